@@ -1,0 +1,92 @@
+// Pure helpers shared by the picture generator and its tests: where each
+// output lands and the seeded random source that keeps every run identical.
+
+export const ORIGINAL_SIZE = { width: 1080, height: 1920 };
+
+// sq320/sq640 feed the grid (a ~206 CSS px cell at pixel ratio 3 wants 640),
+// w720 is the screen-sized stand-in shown while the original decodes.
+export const VARIANTS = [
+  { name: 'sq320', width: 320, height: 320 },
+  { name: 'sq640', width: 640, height: 640 },
+  { name: 'w720', width: 720, height: 1280 },
+];
+
+/** `downloaded_assets/a/file_1.jpg` -> `variants/downloaded_assets/a/file_1-sq320.webp` */
+export function variantPath(picturePath, variantName) {
+  if (!picturePath.endsWith('.jpg')) {
+    throw new Error(`picture path must end in .jpg: ${picturePath}`);
+  }
+  return `variants/${picturePath.slice(0, -'.jpg'.length)}-${variantName}.webp`;
+}
+
+/**
+ * Every packaged picture with the role it plays, so the painter can give
+ * covers and the start screen their own treatment. Throws on a repeated path,
+ * since two jobs writing one file would race.
+ */
+export function listPictures(manifest) {
+  const list = [
+    { path: manifest.startBackground, role: 'start', gallery: -1, index: 0 },
+    { path: manifest.drawerHeader, role: 'drawer', gallery: -1, index: 0 },
+  ];
+  manifest.galleries.forEach((gallery, g) => {
+    list.push({ path: gallery.cover, role: 'cover', gallery: g, index: 0 });
+    gallery.pictures.forEach((picture, i) => {
+      list.push({ path: picture, role: 'picture', gallery: g, index: i });
+    });
+  });
+  const seen = new Set();
+  for (const { path } of list) {
+    if (typeof path !== 'string' || path.length === 0) throw new Error('picture without a path');
+    if (seen.has(path)) throw new Error(`picture listed twice: ${path}`);
+    seen.add(path);
+  }
+  return list;
+}
+
+/** All files one picture produces, relative to `public/`. */
+export function outputsOf(picturePath) {
+  return [picturePath, ...VARIANTS.map((v) => variantPath(picturePath, v.name))];
+}
+
+/** 32-bit FNV-1a with a final avalanche, so similar names get unrelated seeds. */
+export function hashSeed(text) {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
+/** mulberry32 keyed by a string, with the few draws the painter needs. */
+export function createRng(seedText) {
+  let state = hashSeed(String(seedText));
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    range: (min, max) => min + (max - min) * next(),
+    int: (min, max) => min + Math.floor((max - min + 1) * next()),
+    pick: (items) => items[Math.floor(next() * items.length)],
+    chance: (p) => next() < p,
+    shuffle(items) {
+      const copy = items.slice();
+      for (let i = copy.length - 1; i > 0; i--) {
+        const j = Math.floor(next() * (i + 1));
+        [copy[i], copy[j]] = [copy[j], copy[i]];
+      }
+      return copy;
+    },
+  };
+}

@@ -1,0 +1,25 @@
+// Installs what the tests need, then runs every test: unit tests (Vitest), then journeys (Playwright).
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!findChromium()) {
+  if (process.getuid?.() === 0) {
+    console.log('Chromium is missing: installing Debian\'s package…');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  } else {
+    console.error('Chromium is needed for the journey tests. Install it, for example with');
+    console.error('  sudo apt-get install -y chromium');
+    console.error('or set CHROMIUM_PATH to a Chromium binary, then run this command again.');
+    process.exit(1);
+  }
+}
+
+run(process.execPath, ['scripts/generate-pictures.mjs', '--if-missing']);
+run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run']);
+run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);

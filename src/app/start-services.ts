@@ -1,0 +1,41 @@
+import type { AdPlacementConfig, AppConfig } from '../content/app-config';
+import type { InterstitialIntervalTarget } from '../events/interstitial-interval';
+import type { DeviceCapability } from '../platform/device';
+
+/** The oldest Android API level on which consent and advertising run. */
+export const MINIMUM_ADS_API_LEVEL = 20;
+
+/** The service steps, each owned by its feature; start-up only fixes their order and gating. */
+export interface ServiceSteps {
+  createInterstitialManager(): InterstitialIntervalTarget;
+  startEventClient(config: AppConfig, interstitialManager: InterstitialIntervalTarget): void;
+  requestTrackingAuthorisation(): Promise<unknown>;
+  runConsentFlow(): Promise<unknown>;
+  /** Starts the ad service through a placement; answers whether it is now started. */
+  startAdService(placement: AdPlacementConfig): Promise<boolean>;
+  startOtherAdServices(entries: readonly AdPlacementConfig[]): void;
+  setUpInterstitials(config: AppConfig, interstitialManager: InterstitialIntervalTarget): void;
+  setUpBanners(config: AppConfig): void;
+}
+
+/** Starts the platform services in order; on an old Android device only the event client runs. */
+export async function startServices(config: AppConfig, steps: ServiceSteps, device: DeviceCapability): Promise<void> {
+  const interstitialManager = steps.createInterstitialManager();
+  steps.startEventClient(config, interstitialManager);
+
+  if (device.os === 'android') {
+    const level = await device.androidApiLevel();
+    if (level === null || level < MINIMUM_ADS_API_LEVEL) return;
+  }
+  const anyAds = config.otherAdServices.length > 0 || config.interstitialAds.length > 0 || config.bannerAds.length > 0;
+  if (device.os === 'ios' && anyAds) await steps.requestTrackingAuthorisation();
+
+  const adEntries = [...config.otherAdServices, ...config.bannerAds, ...config.interstitialAds];
+  if (adEntries.length > 0) await steps.runConsentFlow();
+  for (const entry of adEntries) {
+    if (await steps.startAdService(entry)) break;
+  }
+  if (config.otherAdServices.length > 0) steps.startOtherAdServices(config.otherAdServices);
+  if (config.interstitialAds.length > 0) steps.setUpInterstitials(config, interstitialManager);
+  if (config.bannerAds.length > 0) steps.setUpBanners(config);
+}

@@ -1,0 +1,52 @@
+import type { AppConfig } from '../app-config';
+import { generatedActivities, DRAWER_HEADER_IMAGE, START_PAGE_PATH } from './activities';
+import { buildKeys } from './build-keys';
+import { applicationTheme, drawerColourScheme, drawerIconStyle, drawerTextTheme } from './theme';
+
+const PACKAGE_NAME = 'pellbrookapps.quietcorner';
+
+/** This app's configuration: generated values plus the keys of the build configuration. */
+export function buildAppConfig(): AppConfig {
+  const activities = generatedActivities();
+  return {
+    title: 'Quiet Corner Ideas',
+    appVersion: '1010',
+    versionCode: 1011,
+    packageName: PACKAGE_NAME,
+    builderVersion: '2.47.8',
+    activities,
+    theme: applicationTheme(),
+    drawer: {
+      entries: activities.filter((e) => e.descriptor.kind === 'gallery').map((e) => ({ descriptor: e.descriptor })),
+      headerTitle: 'Quiet Corner',
+      headerSubtitle: '',
+      colourScheme: drawerColourScheme,
+      headerImage: DRAWER_HEADER_IMAGE,
+      textTheme: drawerTextTheme,
+      iconStyle: drawerIconStyle,
+    },
+    interstitialAds: [{ name: 'adMobInterstitial', format: 'interstitial', unitId: buildKeys.admobInterstitialUnit }],
+    bannerAds: [{ name: 'adMobBanner', format: 'banner', unitId: buildKeys.admobBannerUnit }],
+    otherAdServices: [],
+    interstitialIntervalMs: 120_000,
+    initialRoute: START_PAGE_PATH,
+    eventServer: {
+      baseAddress: buildKeys.eventServerOrigin,
+      appKey: buildKeys.eventAppKey,
+      signingKey: buildKeys.eventSigningKey,
+    },
+    flurryAndroidKey: buildKeys.flurryAndroidKey,
+    flurryIosKey: buildKeys.flurryIosKey,
+    ratePrompt: {
+      enabled: true,
+      minimumDays: 1,
+      remindDays: 1,
+      storeIdentifier: PACKAGE_NAME,
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    },
+    crashReport: { userId: buildKeys.crashUserId, dsn: buildKeys.sentryDsn },
+    projectId: buildKeys.projectId,
+    storeWebHost: buildKeys.storeWebHost,
+  };
+}

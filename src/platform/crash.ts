@@ -1,0 +1,28 @@
+import { NATIVE_BUILD } from './target';
+import { nativeCrash } from './crash.native';
+import { previewCrash } from './crash.preview';
+
+/** The part of a crash report the app's before-send rule looks at. */
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+export interface CrashInitOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  /** Called with every report and the hint it was captured with; returns the report to send. */
+  readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent;
+}
+
+export interface CrashCapability {
+  init(options: CrashInitOptions): Promise<void>;
+  setUser(id: string): void;
+  setExtra(key: string, value: string): void;
+  captureException(error: unknown, hint?: string): void;
+  /** Navigation breadcrumb, as the crash library's navigation observer records it. */
+  recordNavigation(from: string | undefined, to: string | undefined): void;
+}
+
+export const crash: CrashCapability = NATIVE_BUILD ? nativeCrash : previewCrash;

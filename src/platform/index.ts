@@ -1,0 +1,13 @@
+/**
+ * The device the app runs on, one capability each. Features use these and never a Capacitor plugin
+ * directly; each capability has a native implementation and the preview device's one.
+ */
+export { device } from './device';
+export { preferences } from './preferences';
+export { orientation } from './orientation';
+export { lifecycle } from './lifecycle';
+export { links } from './links';
+export { share } from './share';
+export { flurry } from './flurry';
+export { crash } from './crash';
+export { NATIVE_BUILD } from './target';

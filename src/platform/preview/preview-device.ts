@@ -1,0 +1,124 @@
+import { parsePreviewSettings, type PreviewSettings } from './preview-settings';
+
+/** One platform call as the simulated phone saw it. */
+export interface JournalEntry {
+  readonly capability: string;
+  readonly operation: string;
+  readonly args: unknown;
+  readonly answer: unknown;
+}
+
+/**
+ * A steered answer of this form makes the operation fail with the message; `{ $hang: true }` makes it
+ * never answer. Any other value is returned as the operation's answer.
+ */
+export interface SteeredFailure {
+  readonly $throw: string;
+}
+export interface SteeredHang {
+  readonly $hang: true;
+}
+
+export class PreviewDevice {
+  readonly journal: JournalEntry[] = [];
+  private readonly steered = new Map<string, unknown[]>();
+
+  constructor(readonly settings: PreviewSettings) {}
+
+  /** Queues `answer` for the next call of `capability.operation`; several calls queue in order. */
+  steer(capability: string, operation: string, answer: unknown): void {
+    const key = `${capability}.${operation}`;
+    const queue = this.steered.get(key) ?? [];
+    queue.push(answer);
+    this.steered.set(key, queue);
+  }
+
+  /** Whether an answer is waiting for the next call of `capability.operation`. */
+  hasSteered(capability: string, operation: string): boolean {
+    return (this.steered.get(`${capability}.${operation}`)?.length ?? 0) > 0;
+  }
+
+  /**
+   * Runs one simulated platform call: takes the steered answer when there is one, otherwise
+   * `simulate()`, and writes the call with its answer (or its failure) to the journal.
+   */
+  async call<T>(capability: string, operation: string, args: unknown, simulate: () => T | Promise<T>): Promise<T> {
+    const queue = this.steered.get(`${capability}.${operation}`);
+    if (queue && queue.length > 0) {
+      const answer = queue.shift();
+      if (isHang(answer)) {
+        this.record(capability, operation, args, { pending: true });
+        return new Promise<T>(() => {});
+      }
+      if (isFailure(answer)) {
+        this.record(capability, operation, args, { error: answer.$throw });
+        throw new Error(answer.$throw);
+      }
+      this.record(capability, operation, args, answer);
+      return answer as T;
+    }
+    try {
+      const answer = await simulate();
+      this.record(capability, operation, args, answer ?? null);
+      return answer;
+    } catch (error) {
+      this.record(capability, operation, args, { error: error instanceof Error ? error.message : String(error) });
+      throw error;
+    }
+  }
+
+  /** Journals a call that answers nothing (fire-and-forget operations). */
+  record(capability: string, operation: string, args: unknown, answer: unknown = null): void {
+    this.journal.push({ capability, operation, args: clone(args), answer: clone(answer) });
+  }
+
+  /** What Android's back button does: Capacitor fires this document event, Ionic dispatches it by priority. */
+  pressBack(): void {
+    this.record('app', 'backButton', {});
+    document.dispatchEvent(new Event('backbutton'));
+  }
+}
+
+function isFailure(value: unknown): value is SteeredFailure {
+  return typeof value === 'object' && value !== null && typeof (value as SteeredFailure).$throw === 'string';
+}
+
+function isHang(value: unknown): value is SteeredHang {
+  return typeof value === 'object' && value !== null && (value as SteeredHang).$hang === true;
+}
+
+// Entries must not change when the caller later mutates what it passed in.
+function clone(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (value instanceof Uint8Array) return { bytes: value.byteLength };
+  try {
+    return structuredClone(value);
+  } catch {
+    return String(value);
+  }
+}
+
+let device: PreviewDevice | undefined;
+
+/** The single simulated phone of this page, configured from the query string on first use. */
+export function previewDevice(): PreviewDevice {
+  return device ?? installPreviewDevice(typeof location === 'undefined' ? '' : location.search);
+}
+
+/** Creates the page's simulated phone from a query string and exposes it as `window.previewDevice`. */
+export function installPreviewDevice(query: string): PreviewDevice {
+  const created = new PreviewDevice(parsePreviewSettings(query));
+  device = created;
+  if (typeof window !== 'undefined') {
+    Object.defineProperty(window, 'previewDevice', {
+      configurable: true,
+      value: {
+        settings: { device: created.settings.device, apiLevel: created.settings.apiLevel },
+        journal: created.journal,
+        steer: (capability: string, operation: string, answer: unknown) => created.steer(capability, operation, answer),
+        pressBack: () => created.pressBack(),
+      },
+    });
+  }
+  return created;
+}

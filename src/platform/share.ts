@@ -1,0 +1,23 @@
+import { NATIVE_BUILD } from './target';
+import { nativeShare } from './share.native';
+import { previewShare } from './share.preview';
+
+/** Global rectangle of the control the share sheet points at (iOS tablets need it). */
+export interface ShareAnchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShareTextRequest {
+  readonly text: string;
+  readonly subject: string;
+  readonly anchor?: ShareAnchor;
+}
+
+export interface ShareCapability {
+  shareText(request: ShareTextRequest): Promise<void>;
+}
+
+export const share: ShareCapability = NATIVE_BUILD ? nativeShare : previewShare;

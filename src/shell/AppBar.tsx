@@ -1,0 +1,88 @@
+import { IonItem, IonList, IonPopover } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { MaterialIcon } from '../ui/Icon';
+import { layoutActions } from './app-bar-layout';
+import type { AppBarAction } from './frame-slots';
+
+export type LeadingControl = 'drawer' | 'back' | 'none';
+
+export interface AppBarProps {
+  readonly title: string;
+  readonly leading: LeadingControl;
+  readonly actions: readonly AppBarAction[];
+  readonly elevated: boolean;
+  readonly onLeading?: () => void;
+  /** Laid over the toolbar (the search bar). */
+  readonly overlay?: ReactNode;
+}
+
+/** The toolbar: 56 high below the status bar, leading control, title, actions. */
+export function AppBar({ title, leading, actions, elevated, onLeading, overlay }: AppBarProps) {
+  const { icons, overflow } = layoutActions(actions);
+  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  return (
+    <header className={`qc-app-bar ${elevated ? 'qc-elevated' : ''}`}>
+      <div className="qc-toolbar">
+        {leading === 'drawer' && (
+          <button type="button" className="qc-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onLeading}>
+            <MaterialIcon name="menu" />
+          </button>
+        )}
+        {leading === 'back' && (
+          <button type="button" className="qc-icon-button" aria-label="Back" title="Back" onClick={onLeading}>
+            <MaterialIcon name="arrow_back" className="qc-mirror-rtl" />
+          </button>
+        )}
+        <h1 className={`qc-app-bar-title ${leading === 'none' ? 'qc-no-leading' : ''}`}>{title}</h1>
+        <div className="qc-app-bar-actions">
+          {icons.map((action) => (
+            <button
+              key={action.key}
+              type="button"
+              className="qc-icon-button"
+              aria-label={action.label}
+              title={action.tooltip}
+              onClick={(event) => action.onSelect(event.currentTarget)}
+            >
+              <MaterialIcon name={action.icon} />
+            </button>
+          ))}
+          {overflow.length > 0 && (
+            <button
+              type="button"
+              className="qc-icon-button"
+              aria-label="More options"
+              title="More options"
+              aria-haspopup="menu"
+              onClick={(event) => setMenuEvent(event.nativeEvent)}
+            >
+              <MaterialIcon name="more_vert" />
+            </button>
+          )}
+        </div>
+      </div>
+      {overflow.length > 0 && (
+        <IonPopover isOpen={menuEvent !== null} event={menuEvent ?? undefined} onDidDismiss={() => setMenuEvent(null)} showBackdrop={false}>
+          <IonList role="menu" lines="none">
+            {overflow.map((action) => (
+              <IonItem
+                key={action.key}
+                button
+                detail={false}
+                role="menuitem"
+                className="qc-overflow-entry"
+                onClick={() => {
+                  setMenuEvent(null);
+                  action.onSelect(null);
+                }}
+              >
+                {action.label}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
+      {overlay}
+    </header>
+  );
+}

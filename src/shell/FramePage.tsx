@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { ActivityDescriptor } from '../content/descriptors';
+import { pictureUrl } from '../content/picture-variants';
+import type { ThemeRecord } from '../content/theme';
+import { useAppConfig, useRoutePlace } from './app-context';
+import { Drawer } from './Drawer';
+import { frameSlots } from './frame-slots';
+import { themeVariables } from './theme-style';
+
+/** The drawer of a screen is addressed by the route entry that shows it. */
+export function drawerMenuId(entryId: number): string {
+  return `qc-drawer-${entryId}`;
+}
+
+/**
+ * The outer parts every activity screen shares: theme, background picture, drawer, the bottom area with
+ * the banner slot, and the transparent page layout around `children`.
+ */
+export function FramePage({ descriptor, theme, children }: { descriptor: ActivityDescriptor; theme: ThemeRecord; children: ReactNode }) {
+  const config = useAppConfig();
+  const { entry } = useRoutePlace();
+  const { BannerSlot } = frameSlots();
+  const menuId = drawerMenuId(entry.id);
+  const contentId = `${menuId}-content`;
+  const background = descriptor.backgroundImage ? `url("${pictureUrl(descriptor.backgroundImage)}")` : undefined;
+  return (
+    <div className="qc-screen" style={{ ...themeVariables(theme), backgroundImage: background }}>
+      {descriptor.navigationStyle === 'drawer' && (
+        <Drawer drawer={config.drawer} surrounding={theme} menuId={menuId} contentId={contentId} />
+      )}
+      <div className="qc-screen-layout" id={contentId}>
+        <div className="qc-screen-content">{children}</div>
+        <div className="qc-screen-bottom">{descriptor.showBanner && BannerSlot ? <BannerSlot descriptor={descriptor} /> : null}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import { RoutePlaceContext } from './app-context';
+import type { Navigator, StackEntry } from './navigator';
+
+// Fallback for browsers (and test DOMs) that never report the end of the page animation.
+const TRANSITION_FALLBACK_MS = 450;
+
+/**
+ * Draws the route stack: every route stays mounted; a page covered by a settled page above it is hidden
+ * and inert. Pushed pages animate in over the page below; popped pages animate out.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const stack = useSyncExternalStore(subscribe, () => navigator.stack);
+  const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  const previous = useRef<readonly StackEntry[]>(stack);
+
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = stack;
+    const ids = new Set(stack.map((e) => e.id));
+    const beforeIds = new Set(before.map((e) => e.id));
+    const added = stack.filter((e) => !beforeIds.has(e.id) && animates(e) && before.length > 0);
+    const removed = before.filter((e) => !ids.has(e.id) && animates(e));
+    if (added.length > 0) setEntering((s) => new Set([...s, ...added.map((e) => e.id)]));
+    if (removed.length > 0) setLeaving((l) => [...l, ...removed]);
+    if (added.length === 0 && removed.length === 0) return;
+    const timer = setTimeout(() => {
+      setEntering((s) => withoutIds(s, added));
+      setLeaving((l) => l.filter((e) => !removed.includes(e)));
+    }, TRANSITION_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [stack]);
+
+  const settle = (entry: StackEntry, event: AnimationEvent) => {
+    if (event.target !== event.currentTarget) return;
+    setEntering((s) => withoutIds(s, [entry]));
+    setLeaving((l) => l.filter((e) => e.id !== entry.id));
+  };
+
+  // The top-most page that has finished arriving hides everything below it.
+  let coverIndex = 0;
+  stack.forEach((entry, i) => {
+    if (entry.route.kind === 'page' && !entering.has(entry.id)) coverIndex = i;
+  });
+
+  // Leaving pages keep their keys (and so their mounted screens) until their animation ends.
+  const shown = [...stack, ...leaving.filter((e) => !stack.some((s) => s.id === e.id))];
+  return (
+    <div className="qc-navigator">
+      {shown.map((entry, i) => {
+        const onStack = i < stack.length;
+        const isTop = i === stack.length - 1;
+        const covered = onStack && i < coverIndex;
+        const className = [
+          'qc-route',
+          entering.has(entry.id) ? 'qc-route-enter' : '',
+          onStack ? '' : 'qc-route-leave',
+          covered ? 'qc-route-covered' : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
+        return (
+          <div
+            key={entry.id}
+            className={className}
+            data-route={entry.route.name ?? 'unnamed'}
+            aria-hidden={covered || !onStack || undefined}
+            inert={!isTop || undefined}
+            onAnimationEnd={(event) => settle(entry, event)}
+          >
+            <RoutePlaceContext.Provider value={{ entry, isTop, hasBelow: i > 0 }}>{entry.route.build()}</RoutePlaceContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function animates(entry: StackEntry): boolean {
+  return entry.route.kind === 'page' && entry.route.animation !== 'none';
+}
+
+function withoutIds(set: ReadonlySet<number>, entries: readonly StackEntry[]): ReadonlySet<number> {
+  if (entries.every((e) => !set.has(e.id))) return set;
+  const next = new Set(set);
+  for (const e of entries) next.delete(e.id);
+  return next;
+}

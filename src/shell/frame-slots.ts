@@ -1,0 +1,51 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { ActivityDescriptor } from '../content/descriptors';
+import type { MaterialIconName } from '../ui/Icon';
+
+/** One action of an app bar: an icon button, or an entry of the overflow menu. */
+export interface AppBarAction {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: MaterialIconName;
+  /** Shown on long press and hover; actions without one still have `label` as accessible name. */
+  readonly tooltip?: string;
+  onSelect(anchor: HTMLElement | null): void;
+}
+
+/** What the search feature puts into a screen's frame. */
+export interface SearchSlots {
+  /** Gives the screen its own search state holders. */
+  readonly Scope: ComponentType<{ descriptor: ActivityDescriptor; children: ReactNode }>;
+  /** The Search action, or null when the screen has no search. A hook: call it inside `Scope`. */
+  useSearchAction(descriptor: ActivityDescriptor): AppBarAction | null;
+  /** The search bar that slides over the app bar (inside `Scope`). */
+  readonly Bar: ComponentType<{ descriptor: ActivityDescriptor }>;
+  /** Whether the results replace the body now. A hook: call it inside `Scope`. */
+  useResultsShown(): boolean;
+  /** The results view (inside `Scope`). */
+  readonly Results: ComponentType<{ descriptor: ActivityDescriptor }>;
+}
+
+/**
+ * Features that the frame hosts but does not own plug in here at start-up, so that the shell does not
+ * depend on them.
+ */
+export interface FrameSlots {
+  search: SearchSlots | null;
+  /** The bottom banner slot of a screen that shows one. */
+  BannerSlot: ComponentType<{ descriptor: ActivityDescriptor }> | null;
+  /** Drawn above the content of framed screens. */
+  Overlay: ComponentType<{ path: string }> | null;
+  /** Called after every build of a frame (the rating prompt's offer). */
+  afterBuild: ((descriptor: ActivityDescriptor) => void) | null;
+}
+
+const slots: FrameSlots = { search: null, BannerSlot: null, Overlay: null, afterBuild: null };
+
+export function configureFrameSlots(given: Partial<FrameSlots>): void {
+  Object.assign(slots, given);
+}
+
+export function frameSlots(): Readonly<FrameSlots> {
+  return slots;
+}

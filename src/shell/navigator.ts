@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+
+/** Pages cover the screen; the others sit over the page below and are not activities. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'menu';
+
+export interface Route {
+  /** The activity path for named routes; unnamed routes (the picture viewer) have none. */
+  readonly name?: string;
+  readonly kind: RouteKind;
+  /** 'none' for routes that animate themselves (hero flights). */
+  readonly animation?: 'page' | 'none';
+  readonly build: () => ReactNode;
+}
+
+/** A route on the stack, with the identity that keys its view. */
+export interface StackEntry {
+  readonly id: number;
+  readonly route: Route;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, previous: Route | undefined): void;
+}
+
+export type RouteFactory = (name: string) => Route | null;
+
+/** Where a pop request goes first: the browser's history, when the stack is bound to it. */
+export interface PopRequestHandler {
+  requestPop(navigator: Navigator): void;
+}
+
+/**
+ * The app's single route stack. Covered routes stay on the stack (and mounted); observers hear of every
+ * push and pop together with the route below.
+ */
+export class Navigator {
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly listeners = new Set<() => void>();
+  private popHandler: PopRequestHandler | null = null;
+
+  constructor(private readonly routeFor: RouteFactory) {}
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** React's subscription to stack changes. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setPopHandler(handler: PopRequestHandler | null): void {
+    this.popHandler = handler;
+  }
+
+  /** A route from the route table; an unknown name fails, as the table has no screen for it. */
+  routeNamed(name: string): Route {
+    const route = this.routeFor(name);
+    if (!route) throw new Error(`No route named "${name}" in the route table`);
+    return route;
+  }
+
+  /** Starts the stack at the initial route; observers hear of it as a push. */
+  start(name: string): void {
+    if (this.entries.length > 0) return;
+    this.push(this.routeNamed(name));
+  }
+
+  pushNamed(name: string): void {
+    this.push(this.routeNamed(name));
+  }
+
+  push(route: Route): void {
+    const previous = this.top?.route;
+    this.entries = [...this.entries, { id: this.nextId++, route }];
+    this.changed();
+    for (const observer of [...this.observers]) observer.didPush?.(route, previous);
+    this.afterPush?.(route);
+  }
+
+  /** Hook for the history binding. */
+  afterPush?: (route: Route) => void;
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** What the back arrow does: goes through the history binding when there is one. */
+  maybePop(): boolean {
+    if (!this.canPop()) return false;
+    if (this.popHandler) this.popHandler.requestPop(this);
+    else this.pop();
+    return true;
+  }
+
+  /** Removes the top route at once; the first route is never removed. */
+  pop(): Route | undefined {
+    if (!this.canPop()) return undefined;
+    const popped = this.entries.at(-1) as StackEntry;
+    this.entries = this.entries.slice(0, -1);
+    const below = this.top?.route;
+    this.changed();
+    for (const observer of [...this.observers]) observer.didPop?.(popped.route, below);
+    return popped.route;
+  }
+
+  /** Pops the given entry when it is on top (a page's own close action). */
+  popEntry(id: number): void {
+    if (this.top?.id === id) this.maybePop();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
