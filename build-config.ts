@@ -14,3 +14,25 @@ export function applyExampleDefaults(root: string): void {
     if (process.env[key] === undefined) process.env[key] = value;
   }
 }
+
+const NATIVE_MODULE = /[\\/]src[\\/]platform[\\/][a-z-]+\.native\.tsx?$/;
+const PREVIEW_MODULE = /[\\/]src[\\/]platform[\\/][a-z-]+\.preview\.tsx?$/;
+
+/**
+ * Each build carries one implementation of every capability: the native build drops the preview device
+ * (journal, steering, simulated sheets), and every other build drops Capacitor's plugins and Sentry.
+ * The left-out module keeps its export names, bound to nothing.
+ */
+export function platformTarget(mode: string) {
+  const dropped = mode === 'native' ? PREVIEW_MODULE : NATIVE_MODULE;
+  return {
+    name: 'quiet-corner-platform-target',
+    enforce: 'pre' as const,
+    load(id: string) {
+      const file = id.split('?')[0] ?? id;
+      if (!dropped.test(file)) return null;
+      const names = [...readFileSync(file, 'utf8').matchAll(/^export (?:const|function|class) (\w+)/gm)].map((m) => m[1]);
+      return names.map((name) => `export const ${name} = undefined;`).join('\n');
+    },
+  };
+}

@@ -1,7 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const PORT = 4173;
+// CI tests the production build; on a workstation the dev server is shared by every run and always
+// serves the current sources.
+const CI = Boolean(process.env.CI);
+const PORT = CI ? 4173 : 5174;
+const server = CI
+  ? `node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort`
+  : `node node_modules/vite/bin/vite.js --port ${PORT} --strictPort`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,10 +25,9 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
   webServer: {
-    // The production build, as the phone gets it, served locally.
-    command: `node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort`,
+    command: server,
     port: PORT,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: !CI,
     timeout: 120_000,
   },
 });

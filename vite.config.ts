@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults } from './build-config.ts';
+import { applyExampleDefaults, platformTarget } from './build-config.ts';
 
 // Ionic's custom elements are side-effect free module by module: saying so lets the bundler keep only
 // the components the app uses.
@@ -10,7 +10,7 @@ export default defineConfig(({ mode }) => {
   Object.assign(process.env, loadEnv(mode, process.cwd(), 'VITE_'));
   applyExampleDefaults(process.cwd());
   return {
-    plugins: [react()],
+    plugins: [platformTarget(mode), react()],
     server: { host: true, port: 5173 },
     preview: { host: true, port: 4173 },
     build: {

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults } from './build-config.ts';
+import { applyExampleDefaults, platformTarget } from './build-config.ts';
 
 applyExampleDefaults(process.cwd());
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [platformTarget('test'), react()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

@@ -1,0 +1,55 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface JournalEntry {
+  readonly capability: string;
+  readonly operation: string;
+  readonly args: unknown;
+  readonly answer: unknown;
+}
+
+export const START_PAGE_TILE = 'Dashboard button';
+
+/** Opens the app on the preview device with the given settings (e.g. "device=ios") and waits for the start page. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(query ? `/?${query}` : '/');
+  await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
+}
+
+/** From the start page to the "Quiet Corner" dashboard. */
+export async function openDashboard(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
+  await page.getByRole('button', { name: START_PAGE_TILE }).click();
+  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+}
+
+export async function journal(page: Page): Promise<JournalEntry[]> {
+  return page.evaluate(() => (window as unknown as { previewDevice: { journal: JournalEntry[] } }).previewDevice.journal);
+}
+
+export async function journalOf(page: Page, capability: string, operation?: string): Promise<JournalEntry[]> {
+  return (await journal(page)).filter((e) => e.capability === capability && (operation === undefined || e.operation === operation));
+}
+
+/** The analytics events that reached Flurry, in order. */
+export async function flurryEvents(page: Page, name?: string): Promise<{ name: string; parameters: Record<string, string> }[]> {
+  return (await journalOf(page, 'flurry', 'logEvent'))
+    .map((e) => e.args as { name: string; parameters: Record<string, string> })
+    .filter((e) => name === undefined || e.name === name);
+}
+
+export async function steer(page: Page, capability: string, operation: string, answer: unknown): Promise<void> {
+  await page.evaluate(
+    ([c, o, a]) => (window as unknown as { previewDevice: { steer(c: unknown, o: unknown, a: unknown): void } }).previewDevice.steer(c, o, a),
+    [capability, operation, answer] as const,
+  );
+}
+
+/** The Android back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { previewDevice: { pressBack(): void } }).previewDevice.pressBack());
+}
+
+/** The screen on top of the route stack. */
+export function topRoute(page: Page) {
+  return page.locator('.qc-route:not([aria-hidden])').last();
+}
