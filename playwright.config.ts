@@ -7,7 +7,7 @@ const CI = Boolean(process.env.CI);
 const PORT = CI ? 4173 : 5174;
 const server = CI
   ? `node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort`
-  : `node node_modules/vite/bin/vite.js --port ${PORT} --strictPort`;
+  : `node node_modules/vite/bin/vite.js --port ${PORT} --strictPort --bypass-lock`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -109,6 +109,11 @@ export function previewDevice(): PreviewDevice {
 export function installPreviewDevice(query: string): PreviewDevice {
   const created = new PreviewDevice(parsePreviewSettings(query));
   device = created;
+  // `fail=capability.operation` (repeatable) makes that call fail from the very start, before a test can steer.
+  for (const target of new URLSearchParams(query).getAll('fail')) {
+    const [capability, operation] = target.split('.');
+    if (capability && operation) created.steer(capability, operation, { $throw: `Simulated failure of ${target}` });
+  }
   if (typeof window !== 'undefined') {
     Object.defineProperty(window, 'previewDevice', {
       configurable: true,

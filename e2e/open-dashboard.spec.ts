@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test';
+import { flurryEvents, openApp, START_PAGE_TILE } from './support/preview';
+
+test('the start page picture fills the screen and a tap anywhere opens the dashboard of six galleries', async ({ page }) => {
+  await openApp(page);
+  const tile = page.getByRole('button', { name: START_PAGE_TILE });
+  const box = (await tile.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.width).toBeCloseTo(viewport.width, 0);
+  expect(box.height).toBeGreaterThanOrEqual(viewport.height);
+  const background = await page.locator('.qc-route').first().locator('.qc-screen').evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(background).toContain('downloaded_assets/file_1678450818682.jpg');
+
+  await page.mouse.click(viewport.width * 0.8, viewport.height * 0.9);
+  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  const tiles = page.getByRole('button', { name: /^Gallery [1-6]$/ });
+  await expect(tiles).toHaveText(Array.from({ length: 6 }, (_, i) => new RegExp(`Gallery ${i + 1}`)));
+  const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
+  expect(new Set(boxes.map((b) => Math.round(b!.x))).size).toBe(2);
+  for (const b of boxes) expect(b!.width).toBeCloseTo(b!.height, 0);
+  await expect(tiles.first().locator('img')).toHaveAttribute('src', /photogallery_1675436560_7d68a8bf10\/file_1678450869747-sq640\.webp$/);
+
+  expect(await flurryEvents(page, 'v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardDescriptor' } }]);
+});

@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { flurryEvents, journalOf, openDashboard, steer, topRoute } from './support/preview';
+
+test('About shows the app, its publisher and versions, and opens the developer page outside the app', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  const about = topRoute(page);
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  for (const text of ['VERSION 2.47.8 / 1010', 'Quiet Corner Ideas', 'Pellbrook']) await expect(about.getByText(text, { exact: true })).toBeVisible();
+  await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+  await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
+
+  await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await expect.poll(() => journalOf(page, 'links', 'open')).toHaveLength(1);
+  const [open] = await journalOf(page, 'links', 'open');
+  expect(open!.args).toMatchObject({ inAppWebView: false, javaScript: false, inAppBrowserView: false });
+});
+
+test('a developer page that nothing can open reports "Could not launch" and changes nothing on screen', async ({ page }) => {
+  await openDashboard(page, 'device=ios');
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await steer(page, 'links', 'canOpen', false);
+  await topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+  await expect.poll(async () => (await journalOf(page, 'crash', 'captureException')).map((e) => (e.args as { message: string }).message))
+    .toEqual([expect.stringMatching(/^Could not launch /)]);
+  expect(await journalOf(page, 'links', 'open')).toHaveLength(0);
+  await expect(topRoute(page).getByText('Pellbrook')).toBeVisible();
+});

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { journalOf, openApp } from './support/preview';
+
+test('crash reporting starts with the release and the scope extras in order', async ({ page }) => {
+  await openApp(page);
+  const [init] = await journalOf(page, 'crash', 'init');
+  expect(init!.args).toEqual({ release: 'pellbrookapps.quietcorner+1010+1011@2.47.8', sampleRate: 0.1, dsnConfigured: true });
+  expect((await journalOf(page, 'crash', 'setExtra')).map((e) => e.args)).toEqual([
+    { key: 'builderVersion', value: '2.47.8' },
+    { key: 'appId', value: 'pellbrookapps.quietcorner' },
+    { key: 'appVersion', value: '1010' },
+    { key: 'versionCode', value: '1011' },
+  ]);
+});
+
+test('when starting the services fails, the failure is reported and the app runs anyway', async ({ page }) => {
+  await openApp(page, 'fail=device.androidApiLevel');
+  const reports = await journalOf(page, 'crash', 'captureException');
+  expect(reports.map((r) => (r.args as { message: string }).message)).toEqual(['Simulated failure of device.androidApiLevel']);
+});
+
+test('an uncaught error goes to crash reporting without a hint, and the app goes on', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown from a timer');
+    });
+    void Promise.reject(new Error('rejected without a handler'));
+  });
+  await expect.poll(async () => (await journalOf(page, 'crash', 'captureException')).map((r) => r.args))
+    .toEqual(expect.arrayContaining([
+      { message: 'thrown from a timer', hint: null, tags: null },
+      { message: 'rejected without a handler', hint: null, tags: null },
+    ]));
+  await page.getByRole('button', { name: 'Dashboard button' }).click();
+  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+});

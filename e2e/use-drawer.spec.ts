@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { flurryEvents, openDashboard, topRoute } from './support/preview';
+
+test('the drawer lists the galleries and About, and closes before a gallery opens', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Activities' });
+  await expect(drawer.getByRole('button')).toHaveText(['Gallery 1', 'Gallery 2', 'Gallery 3', 'Gallery 4', 'Gallery 5', 'Gallery 6'].map((t) => new RegExp(t)));
+  await expect(page.getByRole('button', { name: 'About', exact: true }).first()).toBeVisible();
+  const header = await page.locator('.qc-drawer-header').evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(header).toContain('downloaded_assets/file_1678450585103.jpg');
+
+  await drawer.getByRole('button', { name: 'Gallery 2' }).click();
+  await expect(drawer).toBeHidden();
+  const gallery = topRoute(page);
+  await expect(gallery.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(gallery.getByRole('button', { name: 'Search' })).toHaveCount(0);
+
+  await gallery.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  expect((await flurryEvents(page, 'v3-navigation')).map((e) => e.parameters.to)).toEqual([
+    'DashboardDescriptor', // start page → dashboard
+    'GalleryDescriptor', // drawer → Gallery 2
+    'GalleryDescriptor', // back, leaving Gallery 2
+  ]);
+});
+
+test('the drawer\'s About entry opens About without a navigation event', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('.qc-drawer').getByRole('button', { name: 'About' }).click();
+  await expect(topRoute(page).getByText('Quiet Corner Ideas')).toBeVisible();
+  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
+});

@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../content/generated/app-config';
+import type { CrashCapability } from '../platform/crash';
+import { crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
+
+describe('crash reporting', () => {
+  const config = buildAppConfig();
+
+  it('names the release package+version+code@builder', () => {
+    expect(releaseText(config)).toBe('pellbrookapps.quietcorner+1010+1011@2.47.8');
+  });
+
+  it.each([
+    ['a text hint adds the activity tag', 'Error when navigating to gallery_activity', { message: 'x', tags: { activity: 'Error when navigating to gallery_activity' } }],
+    ['no hint leaves the report alone', undefined, { message: 'x' }],
+    ['a hint that is not text leaves the report alone', { activity: 1 }, { message: 'x' }],
+  ])('%s', (_what, hint, expected) => {
+    expect(crashBeforeSend({ message: 'x' }, hint)).toEqual(expected);
+  });
+
+  it('keeps the tags a report already has', () => {
+    expect(crashBeforeSend({ tags: { os: 'android' } }, 'h')).toEqual({ tags: { os: 'android', activity: 'h' } });
+  });
+
+  it('initialises with sample rate 0.1, then sets the user and the extras in order', async () => {
+    const calls: unknown[][] = [];
+    const crash: CrashCapability = {
+      init: vi.fn(async (o) => void calls.push(['init', o.sampleRate, o.release])),
+      setUser: (id) => void calls.push(['user', id]),
+      setExtra: (k, v) => void calls.push(['extra', k, v]),
+      captureException: () => {},
+      recordNavigation: () => {},
+    };
+    await startCrashReporting(config, crash);
+    await Promise.resolve();
+    expect(calls).toEqual([
+      ['init', 0.1, 'pellbrookapps.quietcorner+1010+1011@2.47.8'],
+      ['user', config.crashReport.userId],
+      ['extra', 'builderVersion', '2.47.8'],
+      ['extra', 'appId', 'pellbrookapps.quietcorner'],
+      ['extra', 'appVersion', '1010'],
+      ['extra', 'versionCode', '1011'],
+    ]);
+  });
+});

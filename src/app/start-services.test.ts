@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../content/app-config';
+import { buildAppConfig } from '../content/generated/app-config';
+import type { DeviceCapability, OsName } from '../platform/device';
+import { startServices, type ServiceSteps } from './start-services';
+
+function recordingSteps(adServiceAnswers: boolean[] = [true]) {
+  const calls: string[] = [];
+  const steps: ServiceSteps = {
+    createInterstitialManager: () => (calls.push('interstitial manager'), { setMinimumInterval: () => {} }),
+    startEventClient: () => void calls.push('event client'),
+    requestTrackingAuthorisation: async () => void calls.push('tracking'),
+    runConsentFlow: async () => void calls.push('consent'),
+    startAdService: async (p) => (calls.push(`start ads via ${p.name}`), adServiceAnswers.shift() ?? false),
+    startOtherAdServices: () => void calls.push('other ads'),
+    setUpInterstitials: () => void calls.push('interstitials'),
+    setUpBanners: () => void calls.push('banners'),
+  };
+  return { steps, calls };
+}
+
+const phone = (os: OsName, apiLevel: number | null): DeviceCapability => ({ os, androidApiLevel: async () => apiLevel });
+const config = buildAppConfig();
+const withoutAds: AppConfig = { ...config, bannerAds: [], interstitialAds: [], otherAdServices: [] };
+
+describe('startServices', () => {
+  it('on a current Android phone starts everything in order, stopping the ad start at the first success', async () => {
+    const { steps, calls } = recordingSteps([true]);
+    await startServices(config, steps, phone('android', 34));
+    expect(calls).toEqual(['interstitial manager', 'event client', 'consent', 'start ads via adMobBanner', 'interstitials', 'banners']);
+  });
+
+  it('tries the next placement when the ad service does not start', async () => {
+    const { steps, calls } = recordingSteps([false, false]);
+    await startServices(config, steps, phone('android', 34));
+    expect(calls.filter((c) => c.startsWith('start ads'))).toEqual(['start ads via adMobBanner', 'start ads via adMobInterstitial']);
+  });
+
+  it.each([19, null])('on Android with API level %s runs only the event client', async (level) => {
+    const { steps, calls } = recordingSteps();
+    await startServices(config, steps, phone('android', level));
+    expect(calls).toEqual(['interstitial manager', 'event client']);
+  });
+
+  it('on iOS asks for tracking authorisation before consent', async () => {
+    const { steps, calls } = recordingSteps();
+    await startServices(config, steps, phone('ios', null));
+    expect(calls.slice(0, 4)).toEqual(['interstitial manager', 'event client', 'tracking', 'consent']);
+  });
+
+  it('on iOS without any ads asks for neither tracking nor consent', async () => {
+    const { steps, calls } = recordingSteps();
+    await startServices(withoutAds, steps, phone('ios', null));
+    expect(calls).toEqual(['interstitial manager', 'event client']);
+  });
+});
