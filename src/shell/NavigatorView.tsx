@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
-import { RoutePlaceContext } from './app-context';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import { RoutePlaceContext, type RoutePlace } from './app-context';
 import type { Navigator, StackEntry } from './navigator';
 
 // Fallback for browsers (and test DOMs) that never report the end of the page animation.
@@ -70,13 +70,19 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             inert={!isTop || undefined}
             onAnimationEnd={(event) => settle(entry, event)}
           >
-            <RoutePlaceContext.Provider value={{ entry, isTop, hasBelow: i > 0 }}>{entry.route.build()}</RoutePlaceContext.Provider>
+            <RouteContent entry={entry} isTop={isTop} hasBelow={i > 0} />
           </div>
         );
       })}
     </div>
   );
 }
+
+/** A route's screen; it rebuilds only when its own place on the stack changes, not on every push or pop. */
+const RouteContent = memo(function RouteContent({ entry, isTop, hasBelow }: { entry: StackEntry; isTop: boolean; hasBelow: boolean }) {
+  const place: RoutePlace = { entry, isTop, hasBelow };
+  return <RoutePlaceContext.Provider value={place}>{entry.route.build()}</RoutePlaceContext.Provider>;
+});
 
 function animates(entry: StackEntry): boolean {
   return entry.route.kind === 'page' && entry.route.animation !== 'none';

@@ -12,7 +12,7 @@ export class RouteTracker implements NavigatorObserver {
     for (const entry of activities) this.byPath.set(entry.descriptor.path, entry.descriptor);
   }
 
-  didPush(route: Route): void {
+  didPush(route: Route, _previous?: Route): void {
     if (route.name !== undefined) this.currentPath = route.name;
   }
 
