@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { cssColour } from '../content/colour';
 import type { DashboardTile } from '../content/descriptors';
@@ -35,7 +36,7 @@ export function TileCard({ tile, width, onTap }: { tile: DashboardTile; width: n
     boxShadow: shape.borderStyle === 'none' || shape.borderWidth === 0 ? undefined : `inset 0 0 0 ${shape.borderWidth}px ${cssColour(shape.borderColour)}`,
   };
   return (
-    <button type="button" className="qc-tile-card" style={cardStyle} aria-label={tile.title} onClick={onTap}>
+    <button type="button" className="qc-tile-card ion-activatable" style={cardStyle} aria-label={tile.title} onClick={onTap}>
       {tile.image && (
         <img
           className="qc-tile-image"
@@ -57,6 +58,7 @@ export function TileCard({ tile, width, onTap }: { tile: DashboardTile; width: n
           </span>
         )}
       </span>
+      <IonRippleEffect />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { IonMenu, IonRippleEffect } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import type { CSSProperties } from 'react';
 import type { NavigationDrawer } from '../content/app-config';
@@ -57,16 +57,18 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
         </div>
         <nav className="qc-drawer-entries" aria-label="Activities">
           {drawer.entries.map(({ descriptor }) => (
-            <button key={descriptor.path} type="button" className="qc-drawer-entry" onClick={() => void open(descriptor)}>
+            <button key={descriptor.path} type="button" className="qc-drawer-entry ion-activatable" onClick={() => void open(descriptor)}>
               <ContentIcon icon={descriptor.icon} size={icon?.size} colour={icon ? cssColour(icon.colour) : undefined} />
               <span style={entryText}>{descriptor.title}</span>
+              <IonRippleEffect />
             </button>
           ))}
         </nav>
         <hr className="qc-drawer-divider" style={{ borderTopColor: cssColour(scheme.onBackground) }} />
-        <button type="button" className="qc-drawer-entry" onClick={() => void openAbout()}>
+        <button type="button" className="qc-drawer-entry ion-activatable" onClick={() => void openAbout()}>
           <MaterialIcon name="info_outline" size={icon?.size} colour={cssColour(surrounding.scheme.primaryContainer)} />
           <span style={entryText}>About</span>
+          <IonRippleEffect />
         </button>
       </div>
     </IonMenu>
