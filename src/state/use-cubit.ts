@@ -15,7 +15,7 @@ export function useCubitListener<S>(cubit: Cubit<S>, reaction: StateListener<S>)
 }
 
 /** A holder created with the component and closed when it goes away. */
-export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useOwnedCubit<C extends { close(): void; readonly isClosed: boolean }>(create: () => C): C {
   const ref = useRef<C | null>(null);
   if (ref.current === null || ref.current.isClosed) ref.current = create();
   const cubit = ref.current;
