@@ -5,6 +5,8 @@ import { buildAppConfig } from '../content/generated/app-config';
 import type { AppConfig } from '../content/app-config';
 import { setDebugPrint } from '../diagnostics/debug-print';
 import { reportError } from '../diagnostics/report-error';
+import { startFirebaseAnalytics } from '../events/firebase-setup';
+import { setUpFlurry } from '../events/flurry-setup';
 import { reportEvent } from '../events/report-event';
 import { crash, device, lifecycle, orientation, preferences } from '../platform';
 import { NavigationService } from '../shell/navigation-service';
@@ -49,6 +51,7 @@ export async function main(): Promise<void> {
 }
 
 function runContinuation(config: AppConfig, appState: AppState, navigation: NavigationService): void {
+  void startFirebaseAnalytics(navigation);
   const playback = new PlaybackStateHolder();
   const navigator = createRootNavigator(config, { navigation, orientation, crash, playback });
   // The first screen sits on the page's own history entry; every later page gets one of its own.
@@ -61,6 +64,7 @@ function runContinuation(config: AppConfig, appState: AppState, navigation: Navi
       <RootApp config={config} appState={appState} navigator={navigator} playback={playback} onError={onUncaughtError} />
     </StrictMode>,
   );
+  setUpFlurry(config);
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => prefetchScreens());
 }

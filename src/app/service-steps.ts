@@ -1,3 +1,4 @@
+import { EventClient } from '../events/event-client';
 import type { ServiceSteps } from './start-services';
 
 /**
@@ -15,7 +16,7 @@ export function appServiceSteps(): ServiceSteps {
         return interval;
       },
     }),
-    startEventClient: () => {},
+    startEventClient: (config, interstitialManager) => void EventClient.start(interstitialManager, config.eventServer),
     requestTrackingAuthorisation: async () => undefined,
     runConsentFlow: async () => undefined,
     startAdService: async () => false,

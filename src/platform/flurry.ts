@@ -2,8 +2,25 @@ import { NATIVE_BUILD } from './target';
 import { nativeFlurry } from './flurry.native';
 import { previewFlurry } from './flurry.preview';
 
-/** The Flurry analytics client, reached through a small local plugin on Android and iOS. */
+/** The two Flurry API keys of the build, one per phone system. */
+export interface FlurryKeys {
+  readonly android: string;
+  readonly ios: string;
+}
+
+/**
+ * The Flurry analytics client, reached through a small local plugin on Android and iOS. The client is
+ * built once with the running system's key; the setters follow in the order the app calls them.
+ */
 export interface FlurryCapability {
+  /** The keys the app runs with: the configured ones on a phone; the preview device can blank one. */
+  keys(configured: FlurryKeys): FlurryKeys;
+  build(apiKey: string): Promise<void>;
+  setReportLocation(enabled: boolean): Promise<void>;
+  setIncludeBackgroundSessionsInMetrics(included: boolean): Promise<void>;
+  setDataSaleOptOut(optOut: boolean): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  setVersionName(versionName: string): Promise<void>;
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
 }
 

@@ -9,5 +9,7 @@ export { lifecycle } from './lifecycle';
 export { links } from './links';
 export { share } from './share';
 export { flurry } from './flurry';
+export { http } from './http';
+export { firebase } from './firebase';
 export { crash } from './crash';
 export { NATIVE_BUILD } from './target';

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
+
+/** The example build configuration the preview is built from when nothing else is set. */
+export function exampleSetting(name: string): string {
+  const text = readFileSync(fileURLToPath(new URL('../../.env.example', import.meta.url)), 'utf8');
+  const match = new RegExp(`^\\s*${name}\\s*=\\s*(.*)\\s*$`, 'm').exec(text);
+  if (!match?.[1]) throw new Error(`.env.example has no ${name}`);
+  return match[1].trim();
+}
+
+const SECRETS = ['VITE_EVENT_APP_KEY', 'VITE_EVENT_SIGNING_KEY', 'VITE_SENTRY_DSN'].map((name) => ({ name, value: exampleSetting(name) }));
+
+/**
+ * `test` that also watches the whole console (plain printing and the developer log), page errors and
+ * the preview device's journal, and fails when the event server's app key, the signing key or the DSN
+ * shows up in any of them, as given or percent-encoded.
+ */
+export const test = base.extend<{ secretWatch: string[] }>({
+  secretWatch: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(`console.${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+      await use(lines);
+      const journal = await page
+        .evaluate(() => JSON.stringify((window as unknown as { previewDevice?: { journal: unknown } }).previewDevice?.journal ?? []))
+        .catch(() => '[]');
+      const outputs = [...lines, `journal: ${journal}`];
+      for (const { name, value } of SECRETS) {
+        for (const form of new Set([value, encodeURIComponent(value)])) {
+          expect(outputs.filter((line) => line.includes(form)), `${name} in the output`).toEqual([]);
+        }
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

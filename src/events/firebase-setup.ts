@@ -1,0 +1,35 @@
+import { developerLog } from '../diagnostics/developer-log';
+import { firebase as platformFirebase } from '../platform';
+import type { FirebaseCapability } from '../platform/firebase';
+import type { NavigationListener } from '../shell/navigation-service';
+import { FirebaseAnalyticsListener } from './firebase-analytics-listener';
+
+export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
+
+/** Initialises the default Firebase app with the platform project's configuration. */
+export function startFirebase(firebase: FirebaseCapability = platformFirebase): Promise<void> {
+  return firebase.initializeApp();
+}
+
+export interface FirebaseAnalyticsDependencies {
+  readonly firebase: FirebaseCapability;
+  readonly listener: () => NavigationListener;
+}
+
+/**
+ * Starts Firebase without anyone waiting for it: once it runs, its analytics listener joins the
+ * navigation listeners (after those of the service start-up); if it fails, the developer log says so
+ * and the app goes on without it.
+ */
+export function startFirebaseAnalytics(
+  navigation: { addListener(listener: NavigationListener): void },
+  { firebase, listener }: FirebaseAnalyticsDependencies = { firebase: platformFirebase, listener: () => FirebaseAnalyticsListener.instance() },
+): Promise<void> {
+  return startFirebase(firebase).then(
+    () => navigation.addListener(listener()),
+    (error: unknown) => {
+      developerLog(FIREBASE_FAILED);
+      developerLog(String(error));
+    },
+  );
+}

@@ -1,0 +1,14 @@
+import type { FirebaseCapability } from './firebase';
+import { previewDevice } from './preview/preview-device';
+
+/** What Android says when the project carries no Firebase configuration. */
+export const SIMULATED_FIREBASE_FAILURE =
+  'Default FirebaseApp is not initialized in this process pellbrookapps.quietcorner. Make sure to call FirebaseApp.initializeApp(Context) first.';
+
+// `firebase=fail` simulates a phone whose app carries no Firebase configuration.
+export const previewFirebase: FirebaseCapability = {
+  initializeApp: () =>
+    previewDevice().call('firebase', 'initializeApp', {}, () => {
+      if (previewDevice().settings.raw.get('firebase') === 'fail') throw new Error(SIMULATED_FIREBASE_FAILURE);
+    }),
+};

@@ -1,0 +1,12 @@
+import { CapacitorHttp } from '@capacitor/core';
+import type { HttpCapability } from './http';
+
+// Capacitor's native HTTP runs outside the web view, so the web view's CORS rules never stop a request.
+export const nativeHttp: HttpCapability = {
+  async get(url, headers = {}) {
+    const response = await CapacitorHttp.get({ url, headers: { ...headers }, responseType: 'text' });
+    // A JSON content type makes the native side parse the body whatever was asked; callers want the text.
+    const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
+    return { status: response.status, body };
+  },
+};
