@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit, StateListener } from './cubit';
 
 /** The holder's current state; the component rebuilds whenever a new state is published. */
@@ -10,17 +10,27 @@ export function useCubit<S>(cubit: Cubit<S>): S {
 /** Runs `reaction` once for each newly published state (snack bars, dialogs, scroll jumps). */
 export function useCubitListener<S>(cubit: Cubit<S>, reaction: StateListener<S>): void {
   const latest = useRef(reaction);
-  latest.current = reaction;
+  useEffect(() => {
+    latest.current = reaction;
+  });
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }
 
-/** A holder created with the component and closed when it goes away. */
+/**
+ * A holder created with the component and closed when it goes away. React may unmount and mount a
+ * component again without rendering it (strict mode does): a holder closed that way is replaced.
+ */
 export function useOwnedCubit<C extends { close(): void; readonly isClosed: boolean }>(create: () => C): C {
-  const ref = useRef<C | null>(null);
-  if (ref.current === null || ref.current.isClosed) ref.current = create();
-  const cubit = ref.current;
+  const [cubit, setCubit] = useState(create);
+  const latestCreate = useRef(create);
   useEffect(() => {
-    // Strict mode unmounts and remounts once: a closed holder is replaced on the next render.
+    latestCreate.current = create;
+  });
+  useEffect(() => {
+    if (cubit.isClosed) {
+      setCubit(() => latestCreate.current());
+      return;
+    }
     return () => cubit.close();
   }, [cubit]);
   return cubit;
