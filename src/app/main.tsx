@@ -8,7 +8,9 @@ import { reportError } from '../diagnostics/report-error';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
 import { setUpFlurry } from '../events/flurry-setup';
 import { reportEvent } from '../events/report-event';
+import { searchSlots } from '../search/frame-slots';
 import { crash, device, lifecycle, orientation, preferences } from '../platform';
+import { configureFrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import { PlaybackStateHolder } from '../shell/playback-state';
 import { setNavigationService } from '../shell/services';
@@ -38,6 +40,7 @@ export async function main(): Promise<void> {
 
   const navigation = new NavigationService({ reportEvent, reportError });
   setNavigationService(navigation);
+  configureFrameSlots({ search: searchSlots });
 
   await startCrashReporting(config, crash);
   // The interface starts whether or not the services did: a failure is reported, never a blank screen.

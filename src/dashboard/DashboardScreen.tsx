@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { isOpaque } from '../content/colour';
 import type { DashboardDescriptor, DashboardTile } from '../content/descriptors';
 import { dashboardTiles } from '../content/resolve-tiles';
@@ -64,9 +64,16 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
   actions.push(aboutAction(navigator));
   const leading = leadingControl(descriptor, hasBelow);
   const onLeading = useLeadingHandler(leading);
+  const scroller = useRef<HTMLDivElement>(null);
+  const resultsFrame = useResultsFrame(scroller, resultsShown);
   return (
-    // The app bar scrolls away with the grid and comes back when the grid is scrolled to the top.
-    <div className="qc-dashboard-scroll" onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}>
+    // The app bar scrolls away with the grid and comes back when the grid is scrolled to the top. While
+    // the results are shown the grid stands still (it keeps its place for when they go).
+    <div
+      ref={scroller}
+      className={`qc-dashboard-scroll ${resultsShown ? 'qc-results-shown' : ''}`}
+      onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
+    >
       <AppBar
         title={descriptor.title}
         leading={leading}
@@ -76,8 +83,48 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
         overlay={search ? <search.Bar descriptor={descriptor} /> : null}
       />
       <div className="qc-dashboard-body">
-        {search ? <CrossFade first={grid} second={<search.Results descriptor={descriptor} />} showSecond={resultsShown} /> : grid}
+        {search ? (
+          <CrossFade
+            first={grid}
+            second={
+              <div className="qc-dashboard-results" style={resultsFrame}>
+                <search.Results descriptor={descriptor} />
+              </div>
+            }
+            showSecond={resultsShown}
+          />
+        ) : (
+          grid
+        )}
       </div>
     </div>
   );
+}
+
+/**
+ * Where the search results go while they replace the grid: the visible part of the body, from the
+ * bottom of what is left of the header to the bottom of the screen, wherever the grid is scrolled.
+ */
+function useResultsFrame(scroller: RefObject<HTMLDivElement | null>, shown: boolean): CSSProperties | undefined {
+  const [frame, setFrame] = useState<CSSProperties>();
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!shown || !element) return;
+    const measure = () => {
+      // The header is the scroll view's first child; the body follows it.
+      const headerHeight = (element.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0;
+      const scrolled = element.scrollTop;
+      setFrame({ top: Math.max(0, scrolled - headerHeight), height: element.clientHeight - Math.max(0, headerHeight - scrolled) });
+    };
+    measure();
+    // The browser may still scroll a little to keep the field's caret in view.
+    element.addEventListener('scroll', measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', measure);
+      observer?.disconnect();
+    };
+  }, [scroller, shown]);
+  return frame;
 }

@@ -1,0 +1,75 @@
+import { IonProgressBar, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { useState, type MouseEvent } from 'react';
+import type { ActivityDescriptor } from '../content/descriptors';
+import { useNavigator } from '../shell/app-context';
+import { navigationService } from '../shell/services';
+import { useCubit } from '../state/use-cubit';
+import { SEARCH_FAILED_MESSAGE, type SearchState } from './search-cubit';
+import { useSearchScope } from './search-scope';
+import { resultRowText } from './search-service';
+import './search.css';
+
+export const NO_MATCHES_MESSAGE = 'No matches found';
+const ROW_CLASS = 'qc-search-row';
+
+/** What the results view shows: the current state, or while fading out to the body, the last one shown. */
+function useShownState(state: SearchState): SearchState {
+  const [shown, setShown] = useState(state);
+  if (state.type !== 'SearchIdle' && state !== shown) setShown(state);
+  return state.type === 'SearchIdle' ? shown : state;
+}
+
+/** The search results in place of the screen's body: a message, a spinner, or the list of found activities. */
+export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const { search, bar } = useSearchScope();
+  const navigator = useNavigator();
+  const state = useShownState(useCubit(search));
+  // The dashboard's list starts right under its header; a framed screen's keeps a small gap.
+  const underHeader = descriptor.kind === 'dashboard';
+
+  const hideKeyboard = (event: MouseEvent) => {
+    if (!(event.target instanceof Element && event.target.closest(`.${ROW_CLASS}`))) bar.focus.unfocus();
+  };
+
+  let content;
+  if (state.type === 'SearchIdle') content = null;
+  else if (state.type === 'SearchFailed') content = <p className="qc-search-message">{SEARCH_FAILED_MESSAGE}</p>;
+  else if (state.results.length === 0 && state.loading) {
+    content = (
+      <div className="qc-search-message" role="progressbar" aria-label="Searching">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  } else if (state.results.length === 0) content = <p className="qc-search-message">{NO_MATCHES_MESSAGE}</p>;
+  else {
+    content = (
+      <ul className="qc-search-list" aria-label="Search results" aria-busy={state.loading}>
+        {state.loading ? (
+          <li className="qc-search-progress">
+            <IonProgressBar type="indeterminate" aria-label="Searching" />
+          </li>
+        ) : (
+          !underHeader && <li className="qc-search-gap" aria-hidden="true" />
+        )}
+        {state.results.map(({ descriptor: found }, index) => (
+          <li key={`${index}:${found.path}`}>
+            <button
+              type="button"
+              className={`${ROW_CLASS} ion-activatable`}
+              onClick={() => void navigationService().openActivity(found, navigator)}
+            >
+              {resultRowText(found.title)}
+              <IonRippleEffect />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="qc-search-results" onClick={hideKeyboard}>
+      {content}
+    </div>
+  );
+}

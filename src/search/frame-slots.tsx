@@ -1,0 +1,45 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { ActivityDescriptor } from '../content/descriptors';
+import { useAppConfig } from '../shell/app-context';
+import type { AppBarAction, SearchSlots } from '../shell/frame-slots';
+import { useCubit } from '../state/use-cubit';
+import { showsResults } from './search-cubit';
+import { ScreenSearchHolders, SearchScopeContext, useSearchScope } from './search-scope';
+import { SearchBar } from './SearchBar';
+import { SearchResults } from './SearchResults';
+
+/** Gives the screen its own search holders, for as long as the screen lives. */
+function Scope({ children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
+  const config = useAppConfig();
+  const [holders] = useState(() => new ScreenSearchHolders());
+  useEffect(() => {
+    holders.retain();
+    return () => holders.release();
+  }, [holders]);
+  const scope = useMemo(() => holders.scopeFor(config), [holders, config]);
+  return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
+}
+
+function useSearchAction(descriptor: ActivityDescriptor): AppBarAction | null {
+  const { bar } = useSearchScope();
+  return useMemo(
+    () =>
+      descriptor.searchType === 'none'
+        ? null
+        : { key: 'search', label: 'Search', icon: 'search', tooltip: 'Search', onSelect: () => bar.open() },
+    [bar, descriptor.searchType],
+  );
+}
+
+function useResultsShown(): boolean {
+  return showsResults(useCubit(useSearchScope().search));
+}
+
+/** The search as the frame and the dashboard host it. */
+export const searchSlots: SearchSlots = {
+  Scope,
+  useSearchAction,
+  Bar: SearchBar,
+  useResultsShown,
+  Results: SearchResults,
+};

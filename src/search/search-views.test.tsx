@@ -1,0 +1,168 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DashboardDescriptor } from '../content/descriptors';
+import { buildAppConfig } from '../content/generated/app-config';
+import { MAIN_DASHBOARD_PATH } from '../content/generated/activities';
+import { AppConfigContext, NavigatorContext, RoutePlaceContext, type RoutePlace } from '../shell/app-context';
+import { NavigationService } from '../shell/navigation-service';
+import { Navigator } from '../shell/navigator';
+import { setNavigationService } from '../shell/services';
+import { dispatchSystemBack } from '../shell/system-back';
+import { searchSlots } from './frame-slots';
+import { SearchService, type SearchResult } from './search-service';
+
+const config = buildAppConfig();
+const dashboard = config.activities.map((entry) => entry.descriptor).find((d) => d.path === MAIN_DASHBOARD_PATH) as DashboardDescriptor;
+const { Scope, Bar, Results, useSearchAction, useResultsShown } = searchSlots;
+
+/** A minimal host: the Search action, the bar, and the results in place of a body while shown. */
+function Host() {
+  const action = useSearchAction(dashboard);
+  const shown = useResultsShown();
+  return (
+    <>
+      <button type="button" onClick={() => action?.onSelect(null)}>
+        {action?.label}
+      </button>
+      <Bar descriptor={dashboard} />
+      {shown ? <Results descriptor={dashboard} /> : <p>Tiles</p>}
+    </>
+  );
+}
+
+function mount({ isTop = true } = {}) {
+  const navigator = new Navigator(() => null);
+  const place: RoutePlace = { entry: { id: 1, route: { name: dashboard.path, kind: 'page', build: () => null } }, isTop, hasBelow: false };
+  const view = (top: boolean) => (
+    <StrictMode>
+      <AppConfigContext.Provider value={config}>
+        <NavigatorContext.Provider value={navigator}>
+          <RoutePlaceContext.Provider value={{ ...place, isTop: top }}>
+            <Scope descriptor={dashboard}>
+              <Host />
+            </Scope>
+          </RoutePlaceContext.Provider>
+        </NavigatorContext.Provider>
+      </AppConfigContext.Provider>
+    </StrictMode>
+  );
+  const rendered = render(view(isTop));
+  return { navigator, setTop: (top: boolean) => rendered.rerender(view(top)) };
+}
+
+const field = () => screen.getByRole('searchbox', { name: 'Search' });
+const bar = () => within(screen.getByRole('search', { name: 'Search bar' }));
+const rowTitles = () => within(screen.getByRole('list', { name: 'Search results' })).queryAllByRole('button').map((b) => b.textContent);
+
+let navigation: NavigationService;
+beforeEach(() => {
+  navigation = new NavigationService({ reportEvent: () => {}, reportError: () => {} });
+  setNavigationService(navigation);
+});
+
+describe('the search bar and results', () => {
+  it('opens from the Search action with the focus in the field, and lists what is typed for', async () => {
+    const user = userEvent.setup();
+    mount();
+    expect(screen.queryByRole('search')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(document.activeElement).toBe(field());
+    await user.type(field(), 'photo');
+    expect(rowTitles()).toEqual(['Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6', 'Gallery 3']);
+    await user.clear(field());
+    expect(screen.getByText('Tiles')).toBeTruthy();
+  });
+
+  it('with the search button, closes and clears after the search that same tap started', async () => {
+    const user = userEvent.setup();
+    mount();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'zebra');
+    expect(screen.getByText('No matches found')).toBeTruthy();
+    await user.click(bar().getByRole('button', { name: 'Search' }));
+    await act(async () => {});
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.getByText('Tiles')).toBeTruthy();
+    expect((screen.getByRole('searchbox', { hidden: true }) as HTMLInputElement).value).toBe('');
+  });
+
+  it('with the back arrow, clears the field and closes', async () => {
+    const user = userEvent.setup();
+    mount();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'photo');
+    await user.click(bar().getByRole('button', { name: 'Close search' }));
+    await act(async () => {});
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.getByText('Tiles')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect((field() as HTMLInputElement).value).toBe('');
+  });
+
+  it('takes system back while open and in front, and only then', async () => {
+    const user = userEvent.setup();
+    const { setTop } = mount();
+    expect(dispatchSystemBack()).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'photo');
+    // Covered by a found gallery, the bar stays open and leaves that gallery's back press alone.
+    setTop(false);
+    expect(dispatchSystemBack()).toBe(false);
+    setTop(true);
+    expect(rowTitles()).toHaveLength(6);
+    act(() => void dispatchSystemBack());
+    await act(async () => {});
+    expect(screen.queryByRole('search')).toBeNull();
+    expect(screen.getByText('Tiles')).toBeTruthy();
+    expect(dispatchSystemBack()).toBe(false);
+  });
+
+  it('opens a tapped row through the navigation service; a tap beside the rows hides the keyboard', async () => {
+    const user = userEvent.setup();
+    const { navigator } = mount();
+    const open = vi.spyOn(navigation, 'openActivity').mockResolvedValue();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'image (15)');
+    await user.click(screen.getByRole('button', { name: 'Gallery 3' }));
+    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Gallery 3' }), navigator);
+    await user.click(field());
+    await user.click(screen.getByRole('list', { name: 'Search results' }).parentElement!);
+    expect(document.activeElement).not.toBe(field());
+    expect(screen.getByRole('search')).toBeTruthy();
+    // The keyboard's search key puts the keyboard away too, and keeps the results.
+    await user.click(field());
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).not.toBe(field());
+    expect(rowTitles()).toEqual(['Gallery 3', 'Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6']);
+  });
+});
+
+describe('the results view, by state', () => {
+  it('shows a spinner for a first search, the last list under a progress bar for the next, and the failure text', async () => {
+    const user = userEvent.setup();
+    const answers: ((results: SearchResult[]) => void)[] = [];
+    const fail: ((error: Error) => void)[] = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(SearchService.prototype, 'search').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push(resolve);
+          fail.push(reject);
+        }),
+    );
+    mount();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(field(), 'p');
+    expect(screen.getByRole('progressbar', { name: 'Searching' }).querySelector('ion-spinner')).not.toBeNull();
+    await act(async () => answers[0]!([{ descriptor: dashboard }]));
+    expect(rowTitles()).toEqual(['Quiet Corner']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await user.type(field(), 'h');
+    expect(rowTitles()).toEqual(['Quiet Corner']);
+    expect(screen.getByRole('progressbar', { name: 'Searching' }).tagName).toBe('ION-PROGRESS-BAR');
+    await act(async () => fail[1]!(new Error('unreadable')));
+    expect(screen.getByText('Error retrieving search data')).toBeTruthy();
+  });
+});
