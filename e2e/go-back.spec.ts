@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
 import { openDashboard, pressBack, START_PAGE_TILE } from './support/preview';
 
 for (const how of ['the Android back button', 'the browser back button'] as const) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
 import { flurryEvents, openApp, START_PAGE_TILE } from './support/preview';
 
 test('the start page picture fills the screen and a tap anywhere opens the dashboard of six galleries', async ({ page }) => {

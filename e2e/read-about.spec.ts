@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
 import { flurryEvents, journalOf, openDashboard, steer, topRoute } from './support/preview';
 
 test('About shows the app, its publisher and versions, and opens the developer page outside the app', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
 import { flurryEvents, openDashboard, pressBack, START_PAGE_TILE, topRoute } from './support/preview';
 
 const PHOTO_ORDER = ['Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6', 'Gallery 3'];

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
 import { journalOf, openDashboard } from './support/preview';
 
 test('on Android, Share sends the store page and its subject to the share sheet', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
 import { journalOf, openApp } from './support/preview';
 
 test('crash reporting starts with the release and the scope extras in order', async ({ page }) => {

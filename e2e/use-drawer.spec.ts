@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
 import { flurryEvents, openDashboard, topRoute } from './support/preview';
 
 test('the drawer lists the galleries and About, and closes before a gallery opens', async ({ page }) => {
