@@ -79,7 +79,8 @@ test('searching the galleries from the dashboard, opening one and coming back', 
 
   // Back on the gallery pops the gallery, not the bar left open beneath it.
   await pressBack(page);
-  await expect(topRoute(page).getByRole('heading', { name: 'Quiet Corner' })).toBeAttached();
+  // The open bar covers the dashboard's toolbar (and hides it from assistive technology).
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/dashboard_1622192109_b69da91b7d');
   await expect(searchBar(page)).toBeVisible();
   await expect(field(page)).toHaveValue('photo');
   await expect(resultRows(page)).toHaveText(PHOTO_ORDER);

@@ -49,6 +49,7 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
   const [scrolled, setScrolled] = useState(false);
   const searchAction = search?.useSearchAction(descriptor) ?? null;
   const resultsShown = search?.useResultsShown() ?? false;
+  const barOpen = search?.useBarOpen() ?? false;
   const actions: AppBarAction[] = [];
   if (searchAction) actions.push(searchAction);
   if (descriptor.shareAction && device.os === 'android') {
@@ -81,6 +82,7 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
         elevated={elevatable && scrolled}
         onLeading={onLeading}
         overlay={search ? <search.Bar descriptor={descriptor} /> : null}
+        covered={barOpen}
       />
       <div className="qc-dashboard-body">
         {search ? (

@@ -31,6 +31,10 @@ function useSearchAction(descriptor: ActivityDescriptor): AppBarAction | null {
   );
 }
 
+function useBarOpen(): boolean {
+  return useCubit(useSearchScope().bar).type === 'SearchBarOpen';
+}
+
 function useResultsShown(): boolean {
   return showsResults(useCubit(useSearchScope().search));
 }
@@ -40,6 +44,7 @@ export const searchSlots: SearchSlots = {
   Scope,
   useSearchAction,
   Bar: SearchBar,
+  useBarOpen,
   useResultsShown,
   Results: SearchResults,
 };

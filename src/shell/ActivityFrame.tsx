@@ -82,6 +82,7 @@ function FramedContent({ descriptor, theme, body, search }: { descriptor: Activi
   const { hasBelow } = useRoutePlace();
   const searchAction = search?.useSearchAction(descriptor) ?? null;
   const resultsShown = search?.useResultsShown() ?? false;
+  const barOpen = search?.useBarOpen() ?? false;
   const actions: AppBarAction[] = [];
   if (searchAction) actions.push(searchAction);
   if (!descriptor.path.includes(ABOUT_ROUTE)) actions.push(aboutAction(navigator));
@@ -96,6 +97,7 @@ function FramedContent({ descriptor, theme, body, search }: { descriptor: Activi
         elevated={isOpaque(appBarBackground(theme))}
         onLeading={onLeading}
         overlay={search ? <search.Bar descriptor={descriptor} /> : null}
+        covered={barOpen}
       />
       <div className="qc-framed-body">
         {search ? <CrossFade first={body} second={<search.Results descriptor={descriptor} />} showSecond={resultsShown} /> : body}

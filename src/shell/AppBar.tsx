@@ -14,15 +14,17 @@ export interface AppBarProps {
   readonly onLeading?: () => void;
   /** Laid over the toolbar (the search bar). */
   readonly overlay?: ReactNode;
+  /** The overlay covers the toolbar: its controls are out of reach, for the keyboard and screen readers too. */
+  readonly covered?: boolean;
 }
 
 /** The toolbar: 56 high below the status bar, leading control, title, actions. */
-export function AppBar({ title, leading, actions, elevated, onLeading, overlay }: AppBarProps) {
+export function AppBar({ title, leading, actions, elevated, onLeading, overlay, covered = false }: AppBarProps) {
   const { icons, overflow } = layoutActions(actions);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   return (
     <header className={`qc-app-bar ${elevated ? 'qc-elevated' : ''}`}>
-      <div className="qc-toolbar">
+      <div className="qc-toolbar" inert={covered || undefined} aria-hidden={covered || undefined}>
         {leading === 'drawer' && (
           <button type="button" className="qc-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onLeading}>
             <MaterialIcon name="menu" />

@@ -20,6 +20,8 @@ export interface SearchSlots {
   useSearchAction(descriptor: ActivityDescriptor): AppBarAction | null;
   /** The search bar that slides over the app bar (inside `Scope`). */
   readonly Bar: ComponentType<{ descriptor: ActivityDescriptor }>;
+  /** Whether the search bar covers the toolbar now. A hook: call it inside `Scope`. */
+  useBarOpen(): boolean;
   /** Whether the results replace the body now. A hook: call it inside `Scope`. */
   useResultsShown(): boolean;
   /** The results view (inside `Scope`). */
