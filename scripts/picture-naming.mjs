@@ -38,6 +38,8 @@ export function listPictures(manifest) {
   const seen = new Set();
   for (const { path } of list) {
     if (typeof path !== 'string' || path.length === 0) throw new Error('picture without a path');
+    // Outputs are written under public/: a path must not climb out of it.
+    if (path.startsWith('/') || path.split('/').includes('..')) throw new Error(`picture path must stay inside public/: ${path}`);
     if (seen.has(path)) throw new Error(`picture listed twice: ${path}`);
     seen.add(path);
   }
@@ -47,6 +49,15 @@ export function listPictures(manifest) {
 /** All files one picture produces, relative to `public/`. */
 export function outputsOf(picturePath) {
   return [picturePath, ...VARIANTS.map((v) => variantPath(picturePath, v.name))];
+}
+
+/**
+ * True when a previous run finished for exactly these sources (`stamp` is the
+ * stamp file's text, or null when there is none) and every output still exists.
+ */
+export function isUpToDate(pictures, stamp, hash, exists) {
+  if (stamp === null || stamp.trim() !== hash) return false;
+  return pictures.every((p) => outputsOf(p.path).every((file) => exists(file)));
 }
 
 /** 32-bit FNV-1a with a final avalanche, so similar names get unrelated seeds. */

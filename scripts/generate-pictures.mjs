@@ -1,0 +1,153 @@
+// Paints every packaged picture from src/content/generated/pictures.json:
+// a 1080×1920 JPEG original under public/ and its WebP variants under
+// public/variants/. Same bytes on every run: all randomness is seeded by file name.
+//
+//   node scripts/generate-pictures.mjs               regenerate everything
+//   node scripts/generate-pictures.mjs --if-missing  return at once when up to date
+import os from 'node:os';
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ORIGINAL_SIZE, VARIANTS, createRng, isUpToDate, listPictures, outputsOf, variantPath } from './picture-naming.mjs';
+
+const cpus = os.availableParallelism?.() ?? os.cpus().length;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const publicDir = path.join(root, 'public');
+const manifestFile = path.join(root, 'src/content/generated/pictures.json');
+const stampFile = path.join(publicDir, 'downloaded_assets/.generated');
+const scriptsDir = path.join(root, 'scripts');
+const RENDER_SCALE = 0.75;
+
+/** Hash of everything that decides the output: the painter's sources and the picture list. */
+function sourceHash() {
+  const hash = createHash('sha256');
+  const scenes = readdirSync(path.join(scriptsDir, 'picture-scenes')).filter((f) => f.endsWith('.mjs')).sort();
+  const files = ['generate-pictures.mjs', 'picture-naming.mjs', ...scenes.map((f) => `picture-scenes/${f}`)];
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    hash.update(readFileSync(path.join(scriptsDir, file)));
+  }
+  hash.update(readFileSync(manifestFile));
+  return hash.digest('hex');
+}
+
+
+/**
+ * Film-like grain shared by all pictures: one signed offset per pixel,
+ * roughly Gaussian (a sum of three uniforms), the same on all three channels.
+ */
+function makeGrain(width, height, strength = 3) {
+  const rng = createRng('grain');
+  const grain = new Int8Array(width * height);
+  for (let i = 0; i < grain.length; i++) grain[i] = Math.round((rng.next() + rng.next() + rng.next() - 1.5) * 2 * strength);
+  return grain;
+}
+
+/** Adds the grain to packed RGB pixels in place (the clamped view saturates at 0 and 255). */
+function addGrain(rgb, grain) {
+  const px = new Uint8ClampedArray(rgb.buffer, rgb.byteOffset, rgb.length);
+  for (let i = 0, j = 0; i < grain.length; i++, j += 3) {
+    const g = grain[i];
+    px[j] += g;
+    px[j + 1] += g;
+    px[j + 2] += g;
+  }
+}
+
+/** Write through a temporary name, so an interrupted run never leaves a half file behind. */
+async function writeAtomic(file, data) {
+  const tmp = `${file}.tmp-${process.pid}`;
+  await writeFile(tmp, data);
+  await rename(tmp, file);
+}
+
+/** Runs `task` over `items` with at most `limit` in flight. */
+async function mapLimited(items, limit, task) {
+  const results = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await task(items[i], i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+async function main() {
+  const ifMissing = process.argv.includes('--if-missing');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const pictures = listPictures(manifest);
+  const hash = sourceHash();
+  const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
+  if (ifMissing && isUpToDate(pictures, stamp, hash, (file) => existsSync(path.join(publicDir, file)))) {
+    console.log(`pictures: ${pictures.length} up to date`);
+    return;
+  }
+
+  if (!process.env.UV_THREADPOOL_SIZE) {
+    // sharp renders on the libuv pool (4 threads unless told otherwise). The
+    // pool reads its size when it starts, and loading an ES module has already
+    // started it before this file's first line runs: setting the variable here
+    // would change nothing, so run once more with it in the environment.
+    process.env.UV_THREADPOOL_SIZE = String(cpus);
+    const child = spawnSync(process.execPath, [fileURLToPath(import.meta.url), ...process.argv.slice(2)], { stdio: 'inherit', env: process.env });
+    if (child.error) throw child.error;
+    process.exitCode = child.status ?? 1;
+    return;
+  }
+
+  const started = performance.now();
+  const { default: sharp } = await import('sharp');
+  const { paintPicture } = await import('./picture-scenes/index.mjs');
+  // Pictures run side by side on the libuv pool; one libvips thread each avoids oversubscribing.
+  sharp.concurrency(1);
+  sharp.cache(false);
+  // A stale stamp must not survive a run that stops half way.
+  await rm(stampFile, { force: true });
+
+  const { width, height } = ORIGINAL_SIZE;
+  const grain = makeGrain(width, height);
+  const dirs = new Set(pictures.flatMap((p) => outputsOf(p.path).map((f) => path.dirname(path.join(publicDir, f)))));
+  await Promise.all([...dirs].map((d) => mkdir(d, { recursive: true })));
+
+  const sizes = await mapLimited(pictures, cpus * 2, async (picture) => {
+    const { svg } = paintPicture(picture, manifest);
+    // Painting at three quarters of the size and scaling up softens the vector
+    // edges the way a lens would, and librsvg needs about half the time for it.
+    const rendered = await sharp(Buffer.from(svg), { density: 72 * RENDER_SCALE }).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const painting = () => sharp(rendered.data, { raw: rendered.info });
+    const encodeOriginal = async () => {
+      const pixels = await painting().resize(width, height, { kernel: 'linear' }).raw().toBuffer();
+      addGrain(pixels, grain);
+      // Trellis quantisation and scan optimisation would triple the encoding time to save about 1%.
+      return sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 82, mozjpeg: true, trellisQuantisation: false, optimiseScans: false }).toBuffer();
+    };
+    // Variants come straight from the painting: no grain to spend bytes on, and no scaling up and down again.
+    const [original, ...variants] = await Promise.all([
+      encodeOriginal(),
+      ...VARIANTS.map((v) => painting().resize(v.width, v.height, { fit: 'cover', position: 'centre' }).webp({ quality: 75, effort: 2 }).toBuffer()),
+    ]);
+    await Promise.all([
+      writeAtomic(path.join(publicDir, picture.path), original),
+      ...VARIANTS.map((v, i) => writeAtomic(path.join(publicDir, variantPath(picture.path, v.name)), variants[i])),
+    ]);
+    return { original: original.length, variants: variants.reduce((sum, b) => sum + b.length, 0) };
+  });
+
+  await writeAtomic(stampFile, `${hash}\n`);
+  const total = (key) => sizes.reduce((sum, s) => sum + s[key], 0);
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`pictures: ${pictures.length} generated in ${seconds} s (originals ${mb(total('original'))}, variants ${mb(total('variants'))})`);
+}
+
+main().catch((error) => {
+  console.error(`pictures: generation failed: ${error?.stack ?? error}`);
+  process.exit(1);
+});
