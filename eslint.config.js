@@ -30,4 +30,9 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', '*.config.{ts,js}', 'build-config.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Benchmarks and screenshots hand functions to the page, which run with the browser's globals.
+    files: ['scripts/bench-*.mjs', 'scripts/screenshot.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );
