@@ -44,9 +44,11 @@ export async function steer(page: Page, capability: string, operation: string, a
   );
 }
 
-/** The Android back button. */
+/** The Android back button. Pressed after the call returns: on the first screen it leaves the page. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { previewDevice: { pressBack(): void } }).previewDevice.pressBack());
+  await page.evaluate(() => {
+    setTimeout(() => (window as unknown as { previewDevice: { pressBack(): void } }).previewDevice.pressBack());
+  });
 }
 
 /** The screen on top of the route stack. */
