@@ -1,7 +1,95 @@
-import type { GalleryDescriptor } from '../content/descriptors';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
+import { buildKeys } from '../content/generated/build-keys';
+import { developerLog } from '../diagnostics/developer-log';
+import { assets, network } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
+import { useAppConfig, useNavigator } from '../shell/app-context';
+import { useCubit, useCubitListener } from '../state/use-cubit';
+import { ErrorPanel } from './ErrorPanel';
+import { GalleryCubit, itemsOf } from './gallery-cubit';
+import { GalleryGrid } from './GalleryGrid';
+import { loadViewer, openViewer } from './open-viewer';
+import { galleryContentSource } from './packaged-source';
+import { ScrollPosition } from './scroll-position';
+import { showSnackBar } from './snack-bar';
+import { Spinner } from './Spinner';
+import { useDisplayMetrics } from './use-display-metrics';
+import { useScreenHolder } from './use-screen-holder';
+import './gallery.css';
 
-/** One photo gallery inside the common frame. */
+const RESTORED_SNACK_MS = 20_000;
+
+/** One photo gallery inside the common frame: the grid of its pictures, or why there is none. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
-  return <ActivityFrame descriptor={descriptor} body={<div className="qc-gallery-body" />} />;
+  const config = useAppConfig();
+  const cubit = useScreenHolder(
+    () =>
+      new GalleryCubit(
+        galleryContentSource(descriptor.source, assets.testGallery(), () =>
+          config.activities.flatMap((entry) => (entry.descriptor.kind === 'gallery' ? entry.descriptor.source.map((item) => item.image) : [])),
+        ),
+        { network, reachabilityHost: buildKeys.reachabilityHost },
+      ),
+  );
+  const [position] = useState(() => new ScrollPosition());
+  const metrics = useDisplayMetrics();
+
+  // Every build of the screen loads: its first display and each change of the display metrics (a rotation).
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, metrics]);
+
+  return <ActivityFrame descriptor={descriptor} body={<GalleryBody descriptor={descriptor} cubit={cubit} position={position} />} />;
+}
+
+function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescriptor; cubit: GalleryCubit; position: ScrollPosition }) {
+  const state = useCubit(cubit);
+  const navigator = useNavigator();
+  const items = itemsOf(state);
+  const itemsRef = useRef<readonly GalleryItem[]>(items ?? []);
+  itemsRef.current = items ?? [];
+
+  useCubitListener(cubit, (published) => {
+    if (published.type === 'GalleryRefreshing') position.jumpTo(0);
+    if (published.type === 'GalleryConnectionRestored') {
+      void showSnackBar({ message: 'Network connection restored', durationMs: RESTORED_SNACK_MS, action: { text: 'REFRESH', run: () => void cubit.refresh() } });
+    }
+  });
+
+  // The viewer's code is fetched once the grid is up, so the first tap does not wait for it.
+  useEffect(() => {
+    if (items === null) return;
+    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 300));
+    idle(() => void loadViewer());
+  }, [items === null]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onTap = useCallback(
+    (index: number, cell: HTMLElement) => void openViewer(descriptor, itemsRef.current, index, navigator, cell),
+    [descriptor, navigator],
+  );
+  const onEndReached = useCallback(() => {
+    developerLog('onPaginationTriggered');
+    cubit.loadMore();
+  }, [cubit]);
+  const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
+
+  let body;
+  if (state.type === 'GalleryError') {
+    body = <ErrorPanel title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
+  } else if (items === null) {
+    body = (
+      <div className="qc-gallery-centre">
+        <Spinner size={40} label="Loading pictures" />
+      </div>
+    );
+  } else {
+    body = <GalleryGrid items={items} columns={descriptor.columns} position={position} onRefresh={onRefresh} onEndReached={onEndReached} onTap={onTap} />;
+  }
+
+  return (
+    <div className="qc-gallery-body">
+      {body}
+    </div>
+  );
 }

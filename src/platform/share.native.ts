@@ -6,4 +6,8 @@ export const nativeShare: ShareCapability = {
     // The plugin anchors the iOS sheet on the web view itself; the subject is the mail subject.
     await Share.share({ text, title: subject, dialogTitle: subject });
   },
+  async shareFiles({ paths }) {
+    // The plugin finds each file's type from its extension and anchors the iOS sheet on the web view.
+    await Share.share({ files: [...paths] });
+  },
 };

@@ -16,8 +16,17 @@ export interface ShareTextRequest {
   readonly anchor?: ShareAnchor;
 }
 
+export interface ShareFilesRequest {
+  /** Paths of the files, as the files capability gives them. */
+  readonly paths: readonly string[];
+  /** One per path; without them each file's type follows from its extension. */
+  readonly mimeTypes?: readonly string[];
+  readonly anchor?: ShareAnchor;
+}
+
 export interface ShareCapability {
   shareText(request: ShareTextRequest): Promise<void>;
+  shareFiles(request: ShareFilesRequest): Promise<void>;
 }
 
 export const share: ShareCapability = NATIVE_BUILD ? nativeShare : previewShare;

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
+import { developerLog, galleryCells, openGallery, touchDrag } from './support/gallery';
+import { journalOf, steer, topRoute } from './support/preview';
+
+const scroller = (page: Page) => topRoute(page).locator('.qc-gallery-scroll');
+
+/** Every cell name of the grid from top to bottom, scrolling through it. */
+async function allCellNames(page: Page): Promise<string[]> {
+  const seen = new Map<number, string>();
+  for (;;) {
+    const cells = await galleryCells(page).evaluateAll((nodes) =>
+      nodes.map((n) => [Number(n.getAttribute('data-hero-tag')), n.getAttribute('aria-label') ?? ''] as const),
+    );
+    for (const [index, name] of cells) seen.set(index, name);
+    const atEnd = await scroller(page).evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop === before;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+}
+
+test('Gallery 1 shows its 15 pictures in two columns of square cells, "Image (1)" first', async ({ page }) => {
+  await openGallery(page, 'Gallery 1');
+  const first = galleryCells(page).nth(0);
+  await expect(first).toHaveAccessibleName('Image (1)');
+  const [a, b, c] = await Promise.all([0, 1, 2].map((i) => galleryCells(page).nth(i).boundingBox()));
+  // Two columns: the second cell beside the first, the third below it; square cells, equal small gaps.
+  expect(b!.y).toBeCloseTo(a!.y, 0);
+  expect(c!.x).toBeCloseTo(a!.x, 0);
+  expect(a!.width).toBeCloseTo(a!.height, 0);
+  const columnGap = b!.x - (a!.x + a!.width);
+  const rowGap = c!.y - (a!.y + a!.height);
+  expect(columnGap).toBeGreaterThan(0);
+  expect(columnGap).toBeLessThan(12);
+  expect(rowGap).toBeCloseTo(columnGap, 1);
+  expect(await allCellNames(page)).toEqual(Array.from({ length: 15 }, (_, i) => `Image (${i + 1})`));
+});
+
+test('Gallery 3 starts with "Image (15)"', async ({ page }) => {
+  await openGallery(page, 'Gallery 3');
+  await expect(galleryCells(page).nth(0)).toHaveAccessibleName('Image (15)');
+  await expect(galleryCells(page).nth(1)).toHaveAccessibleName('Image (14)');
+});
+
+test('cells show thumbnails made for their size, never the full pictures', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
+  await openGallery(page, 'Gallery 2');
+  await expect(galleryCells(page).nth(0)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const gallery = pictures.filter((p) => p.includes('/photogallery_'));
+  expect(gallery.length).toBeGreaterThan(0);
+  // At this phone's pixel ratio a cell of about 200 logical pixels takes the 640-pixel square.
+  expect(gallery.every((p) => /^\/variants\/.*-sq640\.webp$/.test(p))).toBe(true);
+});
+
+test('a gallery of 1,000 pictures keeps only the rows near the screen in the page', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'testGallery=large');
+  await expect(galleryCells(page).nth(0)).toHaveAccessibleName('Image (1)');
+  const counts = [await galleryCells(page).count()];
+  for (const fraction of [0.25, 0.5, 1]) {
+    await scroller(page).evaluate((el, f) => (el.scrollTop = (el.scrollHeight - el.clientHeight) * f), fraction);
+    await page.waitForTimeout(100);
+    counts.push(await galleryCells(page).count());
+  }
+  expect(Math.max(...counts)).toBeLessThanOrEqual(30);
+  await expect(topRoute(page).getByRole('button', { name: 'Image (1000)', exact: true })).toBeVisible();
+});
+
+test('scrolling to the very end asks for more once and changes nothing on screen', async ({ page }) => {
+  const log = developerLog(page);
+  await openGallery(page, 'Gallery 1');
+  await expect(galleryCells(page).nth(0)).toBeVisible();
+  await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+  await page.waitForTimeout(50);
+  expect(log).not.toContain('onPaginationTriggered');
+  await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect.poll(() => log.filter((m) => m === 'onPaginationTriggered').length).toBe(1);
+  await expect(topRoute(page).getByRole('button', { name: 'Image (15)', exact: true })).toBeVisible();
+});
+
+test('pulling down at the top shows the refresh indicator, and the grid stays once the refresh has ended', async ({ page }) => {
+  await openGallery(page, 'Gallery 1');
+  await expect(galleryCells(page).nth(0)).toBeVisible();
+  const box = (await scroller(page).boundingBox())!;
+  const pulling = topRoute(page).getByRole('progressbar', { name: 'Pull to refresh' });
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 }, 12, async () => {
+    await expect(pulling).toBeVisible();
+  });
+  await expect(pulling).toBeHidden();
+  await expect(topRoute(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+  await expect(galleryCells(page).nth(0)).toHaveAccessibleName('Image (1)');
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('a gallery without pictures says so and offers to try again', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'testGallery=empty');
+  const panel = topRoute(page).getByRole('alert');
+  await expect(panel.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+  await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(topRoute(page).getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+  await expect(galleryCells(page)).toHaveCount(0);
+});
+
+test('after a refresh fails offline, the connection coming back offers "REFRESH"', async ({ page, context }) => {
+  await openGallery(page, 'Gallery 1', 'testGallery=offline-refresh');
+  await expect(galleryCells(page).nth(0)).toHaveAccessibleName('Image (1)');
+  // The watch's first report finds no connection.
+  await steer(page, 'network', 'status', 'none');
+  const box = (await scroller(page).boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 }, 12);
+  await expect.poll(() => journalOf(page, 'network', 'status')).toHaveLength(1);
+  // The failed refresh keeps the pictures on screen.
+  await expect(galleryCells(page).nth(0)).toHaveAccessibleName('Image (1)');
+
+  // Off and on again, but the host cannot be reached yet: the watch goes on.
+  await steer(page, 'network', 'lookupHost', { $throw: 'SocketFailure: host unreachable' });
+  await context.setOffline(true);
+  await expect.poll(() => journalOf(page, 'network', 'status')).toHaveLength(2);
+  await context.setOffline(false);
+  await expect.poll(async () => (await journalOf(page, 'network', 'lookupHost')).length).toBe(1);
+  const restored = page.locator('ion-toast').filter({ hasText: 'Network connection restored' });
+  await page.waitForTimeout(200);
+  await expect(restored).toHaveCount(0);
+  expect(await journalOf(page, 'network', 'unwatch')).toHaveLength(0);
+
+  // The next time the host is found: the snack bar offers the refresh and the watch ends.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(restored).toBeVisible();
+  expect(await journalOf(page, 'network', 'unwatch')).toHaveLength(1);
+  await restored.getByRole('button', { name: 'REFRESH' }).click();
+  // That refresh fails as well, so a new watch starts.
+  await expect.poll(() => journalOf(page, 'network', 'watch')).toHaveLength(2);
+});
+
+test('leaving the gallery ends its network watch', async ({ page, context }) => {
+  await openGallery(page, 'Gallery 1', 'testGallery=offline-refresh');
+  await expect(galleryCells(page).nth(0)).toBeVisible();
+  // The watch's first report says there is no connection, so it keeps watching.
+  await steer(page, 'network', 'status', 'none');
+  const box = (await scroller(page).boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 }, 12);
+  await expect.poll(() => journalOf(page, 'network', 'status')).toHaveLength(1);
+  expect(await journalOf(page, 'network', 'unwatch')).toHaveLength(0);
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  await expect.poll(() => journalOf(page, 'network', 'unwatch')).toHaveLength(1);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForTimeout(300);
+  expect(await journalOf(page, 'network', 'status')).toHaveLength(1);
+  expect(await journalOf(page, 'network', 'lookupHost')).toHaveLength(0);
+});

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
+import { openGallery } from './support/gallery';
+import { journalOf, pressBack, steer, topRoute } from './support/preview';
+
+const CROPPED = '/preview/cache/cropped_image.jpg';
+
+async function openCropView(page: Page, query = 'device=android') {
+  await openGallery(page, 'Gallery 1', query);
+  await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+  await expect(topRoute(page).locator('.qc-viewer-app-bar h1')).toHaveText('Image (2)');
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+}
+
+async function cropAndChoose(page: Page, option: 'Home screen' | 'Lock screen' | 'Both') {
+  await topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: option }).click();
+  await expect(dialog).toBeHidden();
+}
+
+const snackBar = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Background and text colour of the snack bar saying `text`. */
+const snackColours = (page: Page, text: string) =>
+  snackBar(page, text).evaluate((toast) => {
+    const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!;
+    return [getComputedStyle(wrapper).backgroundColor, getComputedStyle(wrapper).color];
+  });
+
+const PRIMARY_LOOK = ['rgb(32, 97, 80)', 'rgb(255, 255, 255)'];
+const ERROR_LOOK = ['rgb(176, 0, 32)', 'rgb(255, 255, 255)'];
+
+test('"Both" crops the picture to the screen and sets it on the home screen, then the lock screen', async ({ page }) => {
+  await openCropView(page);
+  await expect(topRoute(page).getByRole('heading', { name: 'Image (2)' })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'Close' })).toBeVisible();
+  // The frame has the screen's proportions and starts centred, as large as the picture allows.
+  const frame = (await topRoute(page).locator('.cropper-crop-box').boundingBox())!;
+  const picture = (await topRoute(page).locator('.cropper-canvas').boundingBox())!;
+  expect(frame.width / frame.height).toBeCloseTo(412 / 915, 2);
+  expect(frame.height).toBeCloseTo(picture.height, 0);
+  expect(frame.x + frame.width / 2).toBeCloseTo(picture.x + picture.width / 2, 0);
+  // Only the bottom-right corner draws a handle.
+  await expect(topRoute(page).locator('.cropper-point.point-se')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(topRoute(page).locator('.cropper-point.point-nw')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+  await cropAndChoose(page, 'Both');
+  await expect(snackBar(page, 'Wallpaper set')).toBeVisible();
+  expect(await snackColours(page, 'Wallpaper set')).toEqual(PRIMARY_LOOK);
+  const writes = await journalOf(page, 'files', 'writeFile');
+  expect(writes).toHaveLength(1);
+  expect(writes[0]!.args).toMatchObject({ path: CROPPED });
+  expect((writes[0]!.args as { data: { bytes: number } }).data.bytes).toBeGreaterThan(1000);
+  const calls = await journalOf(page, 'wallpaper', 'setWallpaperFromFile');
+  expect(calls.map((c) => c.args)).toEqual([
+    { filePath: CROPPED, wallpaperLocation: 1 },
+    { filePath: CROPPED, wallpaperLocation: 2 },
+  ]);
+});
+
+test.describe('what the plug-in answers decides the message', () => {
+  for (const [option, answers, message] of [
+    ['Lock screen', [0], 'There was an error.'],
+    ['Both', [0, 1], 'There was an error.'],
+    ['Home screen', [null], 'Wallpaper set'],
+  ] as const) {
+    test(`${option} answered ${JSON.stringify(answers)} says "${message}"`, async ({ page }) => {
+      await openCropView(page);
+      for (const answer of answers) await steer(page, 'wallpaper', 'setWallpaperFromFile', answer);
+      await cropAndChoose(page, option);
+      await expect(snackBar(page, message)).toBeVisible();
+      expect(await snackColours(page, message)).toEqual(message === 'Wallpaper set' ? PRIMARY_LOOK : ERROR_LOOK);
+      expect(await journalOf(page, 'wallpaper', 'setWallpaperFromFile')).toHaveLength(option === 'Both' ? 2 : 1);
+    });
+  }
+});
+
+test('closing the crop view returns to the pictures and writes no file', async ({ page }) => {
+  await openCropView(page);
+  await topRoute(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topRoute(page).locator('.qc-viewer-app-bar h1')).toHaveText('Image (2)');
+  await expect(topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  expect(await journalOf(page, 'files')).toEqual([]);
+});
+
+test('system back on the crop view closes it; on the location dialog it answers nothing', async ({ page }) => {
+  await openCropView(page);
+  await pressBack(page);
+  await expect(topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+  await expect(topRoute(page).locator('.qc-viewer-app-bar h1')).toHaveText('Image (2)');
+  expect(await journalOf(page, 'wallpaper')).toEqual([]);
+  // The dismissed request is over: the next one starts.
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+});
+
+test('without a temporary directory the viewer says so instead of staying busy', async ({ page }) => {
+  await openCropView(page, 'device=android&tempDir=none');
+  await topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(snackBar(page, 'An error has occurred while trying to set wallpaper.')).toBeVisible();
+  expect(await snackColours(page, 'An error has occurred while trying to set wallpaper.')).toEqual(ERROR_LOOK);
+  await expect(topRoute(page).getByRole('progressbar', { name: 'Working' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+  const reports = await journalOf(page, 'crash', 'captureException');
+  expect(reports.some((r) => JSON.stringify(r.args).includes('Unable to get temporary directory'))).toBe(true);
+});
+
+test('a picture that cannot be loaded says so', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'device=android');
+  await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+  await steer(page, 'assets', 'loadBytes', { $throw: 'Unable to load asset' });
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(snackBar(page, 'An error has occurred while trying to set wallpaper.')).toBeVisible();
+});
+
+test('on iOS there is no way to set a wallpaper', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'device=ios');
+  await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+});

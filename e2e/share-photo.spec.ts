@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
+import { openGallery } from './support/gallery';
+import { journalOf, steer, topRoute } from './support/preview';
+
+async function openPicture(page: Page, cell: string, query = 'device=android') {
+  await openGallery(page, 'Gallery 1', query);
+  await topRoute(page).getByRole('button', { name: cell, exact: true }).click();
+  await expect(topRoute(page).locator('.qc-viewer-app-bar h1')).toHaveText(cell);
+}
+
+test('Share copies the packaged file under its own name and shares that one file', async ({ page }) => {
+  await openPicture(page, 'Image (3)');
+  await topRoute(page).getByRole('button', { name: 'Share' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share sheet' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+
+  const [loaded] = await journalOf(page, 'assets', 'loadBytes');
+  const packaged = (loaded!.args as { path: string }).path;
+  const ownName = packaged.slice(packaged.lastIndexOf('/') + 1);
+  expect(ownName).toMatch(/^file_\d+\.jpg$/);
+  const writes = await journalOf(page, 'files', 'writeFile');
+  expect(writes.map((w) => (w.args as { path: string }).path)).toEqual([`/preview/cache/${ownName}`]);
+  const shares = await journalOf(page, 'share', 'shareFiles');
+  expect(shares.map((s) => s.args)).toEqual([{ paths: [`/preview/cache/${ownName}`] }]);
+  await expect(sheet).toContainText(`${ownName} (image/jpeg)`);
+});
+
+test('the "Sharing" dialog shows while the picture is prepared and closes when sharing fails', async ({ page }) => {
+  await openPicture(page, 'Image (1)');
+  await steer(page, 'files', 'temporaryDirectory', { $hang: true });
+  await topRoute(page).getByRole('button', { name: 'Share' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Sharing' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Sharing' })).toHaveCSS('text-align', 'center');
+  // It cannot be dismissed: a tap beside it changes nothing.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await page.reload();
+
+  await openPicture(page, 'Image (1)');
+  await steer(page, 'share', 'shareFiles', { $throw: 'No app can take it' });
+  await topRoute(page).getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Share sheet' })).toHaveCount(0);
+  expect(await journalOf(page, 'share', 'shareFiles')).toHaveLength(1);
+});
+
+test('on iOS the share sheet is anchored at the Share button', async ({ page }) => {
+  await openPicture(page, 'Image (1)', 'device=ios');
+  const button = (await topRoute(page).getByRole('button', { name: 'Share' }).boundingBox())!;
+  await topRoute(page).getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => journalOf(page, 'share', 'shareFiles')).toHaveLength(1);
+  const [shared] = await journalOf(page, 'share', 'shareFiles');
+  const anchor = (shared!.args as { anchor: { x: number; y: number; width: number; height: number } }).anchor;
+  expect(anchor.x).toBeCloseTo(button.x, 0);
+  expect(anchor.y).toBeCloseTo(button.y, 0);
+  expect(anchor.width).toBeCloseTo(button.width, 0);
+});

@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+import { openDashboard, topRoute } from './preview';
+
+/** From the start page into a gallery, waiting for its grid. */
+export async function openGallery(page: Page, title: string, query = ''): Promise<void> {
+  await openDashboard(page, query);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** The cells of the gallery grid on screen now, by accessible name, in DOM order. */
+export function galleryCells(page: Page) {
+  return topRoute(page).locator('.qc-gallery-cell');
+}
+
+/** One finger from `from` to `to` in `steps` moves, as a phone's touch screen reports it. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, beforeRelease?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await beforeRelease?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers moving apart (`factor` > 1) or together around `centre`. */
+export async function pinch(page: Page, centre: { x: number; y: number }, startGap: number, factor: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: centre.x, y: centre.y - gap / 2, id: 1 },
+    { x: centre.x, y: centre.y + gap / 2, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(startGap) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(startGap * (1 + ((factor - 1) * i) / steps)) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Messages written to the developer log since the page opened. */
+export function developerLog(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'debug' && text.startsWith('[developer]')) messages.push(text.slice('[developer] '.length));
+  });
+  return messages;
+}

@@ -1,0 +1,253 @@
+// The gallery on a mid-range phone: the production build in Chromium on the Pixel 7 profile with its CPU
+// slowed four times. Reports
+//   - bytes loaded to show a gallery screen against the sum of its full pictures (goal: at most 20 %),
+//   - p95 frame time while flinging the 1,000-picture test gallery (goal: at most 16.7 ms) and the most
+//     cells the page held meanwhile,
+//   - the time from a tap on a cell to the viewer's first frame,
+//   - the time to crop a 1080×1920 picture and encode it as JPEG.
+//   npm run bench:gallery
+import { chromium, devices } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { build, preview } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+const CPU_SLOWDOWN = 4;
+const BYTES_GOAL = 0.2;
+const FRAME_GOAL_MS = 16.7;
+// A frame more than this many frame-clock ticks after the last one missed its moment.
+const LATE_FRAME = 1.5;
+const FLINGS = 6;
+const FLING_STEPS = 8;
+const FLING_STEP_PX = 60;
+// 60 px every 16 ms: a finger flicking at about 3,750 px/s.
+const FLING_STEP_MS = 16;
+const TAPS = 5;
+const CROPS = 3;
+const GALLERY = 'Gallery 1';
+const manifest = JSON.parse(readFileSync('src/content/generated/pictures.json', 'utf8'));
+
+const outDir = mkdtempSync(join(tmpdir(), 'bench-gallery-'));
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
+const median = (values) => percentile(values, 50);
+
+/** A finger's tap on the element: a phone has no mouse, whose hover upkeep would cost frames here. */
+async function tap(page, locator) {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const topRoute = (page) => page.locator('.qc-route:not([aria-hidden])').last();
+
+async function phonePage(browser, query) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${baseUrl}/?${query}`);
+  await page.waitForTimeout(500);
+  await tap(page, page.getByRole('button', { name: 'Dashboard button' }));
+  await page.getByRole('heading', { name: 'Quiet Corner' }).waitFor();
+  await page.waitForTimeout(500);
+  return { context, page, cdp };
+}
+
+const openGallery = (page) => tap(page, page.getByRole('button', { name: GALLERY, exact: true }));
+
+/** Everything the network delivers from the tap on the gallery's tile until the grid has settled. */
+async function measureBytes(browser) {
+  const { context, page, cdp } = await phonePage(browser, 'device=android');
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const requests = new Map();
+  let counting = false;
+  cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
+    if (counting) requests.set(requestId, { url: response.url, type, bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const request = requests.get(requestId);
+    if (request) request.bytes = encodedDataLength;
+  });
+  counting = true;
+  await openGallery(page);
+  await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.querySelectorAll('.qc-gallery-picture')].every((img) => img.complete));
+  await page.waitForTimeout(500);
+  counting = false;
+  const cells = await topRoute(page).locator('.qc-gallery-cell').count();
+  await context.close();
+  const loaded = [...requests.values()];
+  const pictures = loaded.filter((r) => r.type === 'Image');
+  const gallery = manifest.galleries[0].pictures;
+  const fullBytes = gallery.reduce((sum, path) => sum + statSync(join('public', path)).size, 0);
+  const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
+  return { total: sum(loaded), pictures: sum(pictures), code: sum(loaded) - sum(pictures), fullBytes, count: gallery.length, cells, variants: [...new Set(pictures.map((r) => r.url.replace(/^.*-(\w+)\.webp$/, '$1')))] };
+}
+
+/** Frame times while flinging down the 1,000-picture gallery, and the most cells in the page meanwhile. */
+async function measureFling(browser) {
+  const { context, page, cdp } = await phonePage(browser, 'device=android&testGallery=large');
+  await openGallery(page);
+  await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    const probe = { frames: [], cells: 0, running: true };
+    window.flingProbe = probe;
+    let last = performance.now();
+    const tick = (now) => {
+      probe.frames.push(now - last);
+      last = now;
+      probe.cells = Math.max(probe.cells, document.querySelectorAll('.qc-gallery-cell').length);
+      if (probe.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const box = await topRoute(page).locator('.qc-gallery-scroll').boundingBox();
+  // A quick swipe up, as a thumb flings a list: the browser's own fling carries the grid on.
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.85);
+  for (let i = 0; i < FLINGS; i++) {
+    // Event times fix the finger's speed, whatever the time the calls take to arrive.
+    const start = Date.now() / 1000;
+    const at = (step) => start + (step * FLING_STEP_MS) / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }], timestamp: at(0) });
+    for (let step = 1; step <= FLING_STEPS; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - step * FLING_STEP_PX }], timestamp: at(step) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(FLING_STEPS) });
+    await page.waitForTimeout(1200);
+  }
+  const probe = await page.evaluate(() => {
+    window.flingProbe.running = false;
+    const scroller = document.querySelectorAll('.qc-route:not([aria-hidden])');
+    const element = scroller[scroller.length - 1].querySelector('.qc-gallery-scroll');
+    return { frames: window.flingProbe.frames.slice(1), cells: window.flingProbe.cells, scrolled: element.scrollTop, height: element.scrollHeight };
+  });
+  await context.close();
+  const clock = median(probe.frames);
+  const late = probe.frames.filter((frame) => frame > clock * LATE_FRAME).length;
+  return { p95: percentile(probe.frames, 95), clock, late, frames: probe.frames.length, cells: probe.cells, scrolled: probe.scrolled, height: probe.height };
+}
+
+/** From the tap on a cell to the first frame of the viewer (the first frame of the picture's flight). */
+async function measureTap(browser) {
+  const { context, page } = await phonePage(browser, 'device=android');
+  await page.evaluate(() => {
+    window.viewerFrames = [];
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = (update) => {
+      const transition = start(update);
+      transition.ready.then(() => window.viewerFrames.push(performance.now()), () => {});
+      return transition;
+    };
+  });
+  await openGallery(page);
+  await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
+  // The viewer's code is fetched once the grid is idle, as on the phone.
+  await page.waitForTimeout(2000);
+  const times = [];
+  for (let i = 0; i < TAPS; i++) {
+    const cell = topRoute(page).getByRole('button', { name: `Image (${i + 1})`, exact: true });
+    const box = await cell.boundingBox();
+    const before = await page.evaluate(() => window.viewerFrames.length);
+    const tapped = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction((n) => window.viewerFrames.length > n, before);
+    const frame = await page.evaluate(() => window.viewerFrames.at(-1));
+    times.push(frame - tapped);
+    await page.waitForTimeout(600);
+    await tap(page, topRoute(page).getByRole('button', { name: 'Back' }));
+    await page.getByRole('heading', { name: GALLERY }).waitFor();
+    await page.waitForTimeout(800);
+  }
+  await context.close();
+  return { median: median(times), max: Math.max(...times), times };
+}
+
+/** From "Crop and set as wallpaper" to the cropped JPEG written to the temporary directory. */
+async function measureCrop(browser) {
+  const { context, page } = await phonePage(browser, 'device=android');
+  await openGallery(page);
+  await tap(page, topRoute(page).getByRole('button', { name: 'Image (1)', exact: true }));
+  await page.waitForTimeout(800);
+  await page.evaluate(() => {
+    const journal = window.previewDevice.journal;
+    window.writes = [];
+    const push = journal.push.bind(journal);
+    journal.push = (...entries) => {
+      for (const entry of entries) if (entry.capability === 'files' && entry.operation === 'writeFile') window.writes.push({ at: performance.now(), bytes: entry.args.data.bytes });
+      return push(...entries);
+    };
+  });
+  const times = [];
+  let bytes = 0;
+  for (let i = 0; i < CROPS; i++) {
+    await tap(page, topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const crop = topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.waitFor();
+    await page.waitForFunction(() => !document.querySelector('.qc-crop-button')?.disabled);
+    await page.waitForTimeout(300);
+    const clicked = await crop.evaluate((button) => {
+      const at = performance.now();
+      button.click();
+      return at;
+    });
+    await page.waitForFunction((n) => window.writes.length > n, i);
+    const write = await page.evaluate(() => window.writes.at(-1));
+    times.push(write.at - clicked);
+    bytes = write.bytes;
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.evaluate(() => window.previewDevice.pressBack());
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
+  }
+  await context.close();
+  const picture = join('public', manifest.galleries[0].pictures[0]);
+  const { width, height } = await sharp(picture).metadata();
+  return { median: median(times), max: Math.max(...times), bytes, width, height };
+}
+
+let server;
+let browser;
+let baseUrl;
+let results;
+try {
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: false, open: false } });
+  baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
+  browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  results = {
+    bytes: await measureBytes(browser),
+    fling: await measureFling(browser),
+    viewer: await measureTap(browser),
+    crop: await measureCrop(browser),
+  };
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(2)} ms`;
+const verdict = (ok) => (ok ? 'within goal' : 'OVER GOAL');
+const { bytes, fling, viewer, crop } = results;
+const ratio = bytes.total / bytes.fullBytes;
+console.log(`Gallery benchmark: production build, Chromium ${browser.version()}, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower`);
+console.log('');
+console.log(`${GALLERY} screen: ${kb(bytes.total)} loaded (${kb(bytes.pictures)} thumbnails [${bytes.variants.join(', ')}] for ${bytes.cells} cells, ${kb(bytes.code)} code and styles)`);
+console.log(`  against ${kb(bytes.fullBytes)} for its ${bytes.count} full pictures: ${(ratio * 100).toFixed(1)} % (goal at most ${BYTES_GOAL * 100} %, ${verdict(ratio <= BYTES_GOAL)})`);
+console.log(`Fling through 1,000 pictures (${FLINGS} flings, ${Math.round(fling.scrolled)} of ${fling.height} px scrolled):`);
+// The browser's frame clock ticks every 16.6 to 16.8 ms: a p95 at the clock is a p95 of one frame.
+const onTime = fling.p95 <= Math.max(FRAME_GOAL_MS, fling.clock) * 1.01;
+console.log(`  frame time p95 ${ms(fling.p95)} (frame clock ${ms(fling.clock)}; goal p95 at most ${FRAME_GOAL_MS} ms, one frame: ${verdict(onTime)})`);
+console.log(`  late frames (over ${LATE_FRAME}× the clock): ${fling.late} of ${fling.frames} (${((fling.late / fling.frames) * 100).toFixed(1)} %); at most ${fling.cells} cells in the page`);
+console.log(`Tap to the viewer's first frame: median ${ms(viewer.median)}, slowest ${ms(viewer.max)} (${TAPS} taps)`);
+console.log(`Crop and encode of a ${crop.width}×${crop.height} picture: median ${ms(crop.median)}, slowest ${ms(crop.max)} (${CROPS} crops, ${kb(crop.bytes)} JPEG)`);

@@ -1,0 +1,48 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { CSSProperties } from 'react';
+
+// Defined here rather than by Ionic's React package, so the toast's code loads with the gallery only.
+defineToast();
+
+export interface SnackBarOptions {
+  readonly message: string;
+  readonly durationMs: number;
+  /** Class names of its look (`qc-snack-primary`, `qc-snack-error`); none for the toolkit's own. */
+  readonly look?: string;
+  /**
+   * Custom properties the snack bar's look reads (the screen's theme): snack bars sit at the root of
+   * the app, outside the screen that shows them.
+   */
+  readonly theme?: CSSProperties;
+  readonly action?: { readonly text: string; readonly run: () => void };
+}
+
+let shown: HTMLIonToastElement | null = null;
+
+
+/**
+ * Shows a snack bar at the bottom of the screen, dismissed by swiping it down or after its duration; a
+ * new one replaces the one on screen. Resolves once it has gone.
+ */
+export async function showSnackBar(options: SnackBarOptions): Promise<void> {
+  const previous = shown;
+  shown = null;
+  void previous?.dismiss();
+  const toast = await toastController.create({
+    message: options.message,
+    duration: options.durationMs,
+    position: 'bottom',
+    swipeGesture: 'vertical',
+    cssClass: ['qc-snack', options.look].filter(Boolean).join(' '),
+    buttons: options.action ? [{ text: options.action.text, handler: options.action.run }] : undefined,
+  });
+  // Set one by one: the toast writes its own style attribute as it renders.
+  for (const [name, value] of Object.entries(options.theme ?? {})) {
+    if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
+  }
+  shown = toast;
+  await toast.present();
+  await toast.onDidDismiss();
+  if (shown === toast) shown = null;
+}

@@ -1,0 +1,232 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { cssColour, isOpaque } from '../../content/colour';
+import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
+import { appBarBackground } from '../../content/theme';
+import { debugPrint } from '../../diagnostics/debug-print';
+import { assets, device, files, share, wallpaper } from '../../platform';
+import type { ShareAnchor } from '../../platform/share';
+import { useScreenTheme } from '../../shell/ActivityFrame';
+import { AppBar } from '../../shell/AppBar';
+import { useNavigator, useRoutePlace } from '../../shell/app-context';
+import { frameSlots } from '../../shell/frame-slots';
+import type { Navigator } from '../../shell/navigator';
+import { onSystemBack } from '../../shell/system-back';
+import { themeVariables } from '../../shell/theme-style';
+import { useCubit, useCubitListener } from '../../state/use-cubit';
+import { MaterialIcon } from '../../ui/Icon';
+import { flyHero, heroOnTop } from '../hero';
+import { showSnackBar } from '../snack-bar';
+import { Spinner } from '../Spinner';
+import { useScreenHolder } from '../use-screen-holder';
+import { sharePicture } from '../wallpaper/share-picture';
+import { SharingDialog } from '../wallpaper/SharingDialog';
+import { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import type { WallpaperLocation } from '../wallpaper/set-wallpaper';
+import type { PageController } from './page-controller';
+import { PhotoPager } from './PhotoPager';
+import { ScaleStateHolder } from './scale-state';
+import { ViewerCubit } from './viewer-cubit';
+import '../gallery.css';
+import './viewer.css';
+
+const loadCropView = () => import('../wallpaper/CropView');
+const CropView = lazy(() => loadCropView().then((m) => ({ default: m.CropView })));
+
+/** Above the navigator: going back from the viewer flies the picture home first. */
+const VIEWER_BACK_PRIORITY = 1;
+// Without view transitions the page fades in instead of the picture flying.
+const FADES_IN = typeof document !== 'undefined' && !('startViewTransition' in document);
+const SNACK_MS = 4000;
+// Longest wait for the pop to reach the stack (it goes through the browser's history).
+const POP_WAIT_MS = 1000;
+
+export interface PhotoViewerScreenProps {
+  readonly items: readonly GalleryItem[];
+  readonly index: number;
+  readonly descriptor: GalleryDescriptor;
+  readonly pageController: PageController;
+}
+
+/** Pops `entryId` and resolves once the stack no longer holds it and the screen below has been drawn. */
+function popEntry(navigator: Navigator, entryId: number): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      unsubscribe();
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    };
+    const unsubscribe = navigator.subscribe(() => {
+      if (!navigator.stack.some((entry) => entry.id === entryId)) done();
+    });
+    const timer = setTimeout(done, POP_WAIT_MS);
+    navigator.popEntry(entryId);
+  });
+}
+
+function anchorOf(element: HTMLElement | null): ShareAnchor | undefined {
+  if (!element) return undefined;
+  const { x, y, width, height } = element.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
+/**
+ * The full-screen viewer: pages through the gallery's pictures, zooms them, hides its controls on a
+ * tap, and offers zoom, share and (not on iOS) set as wallpaper.
+ */
+export function PhotoViewerScreen({ items, index, descriptor, pageController }: PhotoViewerScreenProps) {
+  const theme = useScreenTheme(descriptor);
+  const navigator = useNavigator();
+  const { entry, isTop } = useRoutePlace();
+  const viewer = useScreenHolder(() => new ViewerCubit({ assets, files }));
+  const wallpaperHolder = useScreenHolder(() => new WallpaperCubit(wallpaper));
+  const [scaleState] = useState(() => new ScaleStateHolder());
+  // The tapped picture at first; where the pager was when the page is built again.
+  const [currentIndex, setCurrentIndex] = useState(() => (pageController.page === null ? index : pageController.restorePage));
+  const [chromeVisible, setChromeVisible] = useState(true);
+  const [sharing, setSharing] = useState(false);
+  const [croppedFile, setCroppedFile] = useState<string | null>(null);
+  const [snackShown, setSnackShown] = useState(0);
+  const state = useCubit(viewer);
+  const shareButton = useRef<HTMLButtonElement>(null);
+  const leaving = useRef(false);
+  const onScreen = useRef(isTop);
+  onScreen.current = isTop;
+  const { BannerSlot } = frameSlots();
+  const item = items[currentIndex] ?? items[0];
+  const isIos = device.os === 'ios';
+
+  const say = (message: string, look: 'primary' | 'error') => {
+    setSnackShown((n) => n + 1);
+    void showSnackBar({ message, durationMs: SNACK_MS, look: `qc-snack-${look}`, theme: themeVariables(theme) }).finally(() => setSnackShown((n) => n - 1));
+  };
+
+  useEffect(() => scaleState.subscribe((scale) => scale === 'zoomedOut' && setChromeVisible(true)), [scaleState]);
+
+  useCubitListener(viewer, (published) => {
+    if (published.type === 'ViewerCropped') setCroppedFile(published.file);
+    if (published.type === 'ViewerError' && onScreen.current) say(published.message, 'error');
+  });
+  useCubitListener(wallpaperHolder, (published) => {
+    if (published.type === 'WallpaperDone') say(published.message, 'primary');
+    if (published.type === 'WallpaperFailed') say(published.message, 'error');
+  });
+
+  const goBack = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const tag = String(pageController.nearestPage(items.length));
+    void flyHero(tag, heroOnTop(tag), () => popEntry(navigator, entry.id)).finished.finally(() => {
+      leaving.current = false;
+    });
+  }, [entry.id, items.length, navigator, pageController]);
+
+  // System back: the crop view closes first; otherwise the viewer leaves with the flight home.
+  const backState = useRef({ state, goBack });
+  backState.current = { state, goBack };
+  useEffect(
+    () =>
+      onSystemBack(
+        VIEWER_BACK_PRIORITY,
+        () => {
+          if (backState.current.state.type === 'ViewerCropping') viewer.closeCrop();
+          else backState.current.goBack();
+        },
+        () => onScreen.current,
+      ),
+    [viewer],
+  );
+
+  const onLocation = async (location: WallpaperLocation | null) => {
+    const file = croppedFile;
+    setCroppedFile(null);
+    try {
+      if (file !== null && onScreen.current) await wallpaperHolder.setWallpaper(file, location);
+    } finally {
+      viewer.finishRequest();
+    }
+  };
+
+  const onShare = () => {
+    const shared = items[pageController.nearestPage(items.length)];
+    if (!shared) return;
+    void sharePicture(shared, isIos ? anchorOf(shareButton.current) : undefined, { assets, files, share, debugPrint }, () => {
+      setSharing(true);
+      return () => setSharing(false);
+    });
+  };
+
+  const onSetAsWallpaper = () => {
+    if (!item) return;
+    void loadCropView();
+    void viewer.startWallpaper(item);
+  };
+
+  const onZoom = () => {
+    scaleState.set('covering', 'control');
+    setChromeVisible(false);
+  };
+
+  const background = chromeVisible ? cssColour(theme.scheme.background) : '#000';
+  // The crop view covers the pictures, which stay built underneath for the way back.
+  const cropping = state.type === 'ViewerCropping' ? state : null;
+  return (
+    <div className={`qc-screen qc-viewer ${FADES_IN ? 'qc-viewer-fade-in' : ''}`} style={{ ...themeVariables(theme), backgroundColor: background }}>
+      <div className="qc-viewer-body">
+        <div className="qc-viewer-content" inert={cropping !== null || undefined} aria-hidden={cropping !== null || undefined}>
+          <PhotoPager
+            items={items}
+            controller={pageController}
+            currentIndex={currentIndex}
+            scaleState={scaleState}
+            onPageChange={setCurrentIndex}
+            onTap={() => setChromeVisible((visible) => !visible)}
+          />
+          {chromeVisible && (
+            <div className={`qc-viewer-actions ${snackShown > 0 ? 'qc-above-snack' : ''}`}>
+              <button type="button" className="qc-fab" aria-label="Zoom" title="Zoom" onClick={onZoom}>
+                <MaterialIcon name="zoom_out_map" />
+              </button>
+              <button ref={shareButton} type="button" className="qc-fab" aria-label="Share" title="Share" onClick={onShare}>
+                <MaterialIcon name="share" />
+              </button>
+              {!isIos && (
+                <button type="button" className="qc-fab qc-fab-extended qc-wallpaper-button" onClick={onSetAsWallpaper}>
+                  <span>SET AS WALLPAPER</span>
+                  <MaterialIcon name="wallpaper" />
+                </button>
+              )}
+            </div>
+          )}
+          {state.type === 'ViewerBusy' && <ViewerBusyCentre />}
+          {chromeVisible && (
+            <div className="qc-viewer-app-bar">
+              <AppBar title={item?.title ?? ''} leading="back" actions={[]} elevated={isOpaque(appBarBackground(theme))} onLeading={goBack} />
+            </div>
+          )}
+        </div>
+        {cropping && (
+          <div className="qc-crop-layer">
+            <Suspense fallback={<ViewerBusyCentre />}>
+              <CropView bytes={cropping.bytes} title={item?.title ?? ''} onClose={() => viewer.closeCrop()} onCrop={(crop) => void viewer.cropAndSave(crop)} />
+            </Suspense>
+          </div>
+        )}
+      </div>
+      <div className="qc-viewer-bottom">{descriptor.showBanner && BannerSlot ? <BannerSlot descriptor={descriptor} /> : null}</div>
+      <SharingDialog open={sharing} />
+      <WallpaperLocationDialog open={croppedFile !== null} onAnswer={(location) => void onLocation(location)} />
+    </div>
+  );
+}
+
+function ViewerBusyCentre() {
+  return (
+    <div className="qc-viewer-busy">
+      <Spinner size={44} label="Working" />
+    </div>
+  );
+}

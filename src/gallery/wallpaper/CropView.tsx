@@ -1,0 +1,106 @@
+import Cropper from 'cropperjs';
+import { useEffect, useRef, useState } from 'react';
+import { MaterialIcon } from '../../ui/Icon';
+import { encodeJpeg, screenAspectRatio } from './crop-picture';
+import 'cropperjs/dist/cropper.css';
+import './crop-view.css';
+
+// Largest side of the cropped picture: wallpapers need no more, and canvases have limits.
+const MAX_CROP_SIDE = 4096;
+
+export interface CropViewProps {
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  readonly onClose: () => void;
+  /** Told to crop: `crop` delivers the cropped picture's JPEG bytes. */
+  readonly onCrop: (crop: () => Promise<Uint8Array | null>) => void;
+}
+
+/**
+ * The picture under a crop frame of the screen's proportions, above the viewer's banner slot. The frame starts centred and as large as
+ * the picture allows; the picture moves and zooms under it; only the bottom-right handle is drawn.
+ */
+export function CropView({ bytes, title, onClose, onCrop }: CropViewProps) {
+  const image = useRef<HTMLImageElement>(null);
+  const cropper = useRef<Cropper | null>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const element = image.current;
+    if (!element) return;
+    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    element.src = address;
+    const instance = new Cropper(element, {
+      aspectRatio: screenAspectRatio(),
+      viewMode: 1,
+      dragMode: 'move',
+      autoCropArea: 1,
+      cropBoxMovable: false,
+      cropBoxResizable: true,
+      toggleDragModeOnDblclick: false,
+      movable: true,
+      zoomable: true,
+      zoomOnTouch: true,
+      zoomOnWheel: true,
+      rotatable: false,
+      scalable: false,
+      guides: false,
+      center: false,
+      highlight: false,
+      background: false,
+      checkOrientation: false,
+      checkCrossOrigin: false,
+      responsive: true,
+      restore: false,
+      ready: () => setReady(true),
+    });
+    cropper.current = instance;
+    return () => {
+      cropper.current = null;
+      setReady(false);
+      instance.destroy();
+      URL.revokeObjectURL(address);
+    };
+  }, [bytes]);
+
+  const crop = () => {
+    // The crop is taken now: the view goes away while the picture is encoded.
+    let canvas: HTMLCanvasElement | null = null;
+    let failure: unknown = null;
+    try {
+      canvas = cropper.current?.getCroppedCanvas({ maxWidth: MAX_CROP_SIDE, maxHeight: MAX_CROP_SIDE, fillColor: '#fff', imageSmoothingQuality: 'high' }) ?? null;
+    } catch (error) {
+      failure = error;
+    }
+    onCrop(async () => {
+      if (failure) throw failure;
+      return canvas ? encodeJpeg(canvas) : null;
+    });
+  };
+
+  return (
+    <div className="qc-crop-view">
+      <header className="qc-app-bar qc-elevated">
+        <div className="qc-toolbar">
+          <button type="button" className="qc-icon-button" aria-label="Close" title="Close" onClick={onClose}>
+            <MaterialIcon name="close" />
+          </button>
+          <h1 className="qc-app-bar-title">{title}</h1>
+        </div>
+      </header>
+      <div className="qc-crop-body">
+        <div className="qc-crop-column">
+          <div className="qc-crop-band" />
+          <div className="qc-cropper">
+            <img ref={image} alt={title} />
+          </div>
+          <div className="qc-crop-band qc-crop-band-tall" />
+        </div>
+        <button type="button" className="qc-fab qc-fab-extended qc-crop-button" disabled={!ready} onClick={crop}>
+          <MaterialIcon name="crop" />
+          <span>Crop and set as wallpaper</span>
+        </button>
+      </div>
+    </div>
+  );
+}

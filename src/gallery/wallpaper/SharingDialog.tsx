@@ -1,0 +1,13 @@
+import { Spinner } from '../Spinner';
+import { ModalDialog } from './ModalDialog';
+
+/** Shown while a picture is prepared for sharing; it cannot be dismissed and takes all input. */
+export function SharingDialog({ open }: { open: boolean }) {
+  return (
+    <ModalDialog open={open} title="Sharing" titleClassName="qc-centred" dismissable={false} className="qc-sharing-dialog">
+      <div className="qc-sharing-progress">
+        <Spinner size={36} label="Preparing the picture" />
+      </div>
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,17 @@
+import type { AssetsCapability } from './assets';
+import { SocketFailure } from './network-failure';
+
+// The web view serves the packaged files from the app's own origin.
+export const nativeAssets: AssetsCapability = {
+  async loadBytes(path) {
+    let response: Response;
+    try {
+      response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    } catch (error) {
+      throw new SocketFailure(`Unable to load asset: "${path}" (${error instanceof Error ? error.message : String(error)})`);
+    }
+    if (!response.ok) throw new Error(`Unable to load asset: "${path}" (status ${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+  testGallery: () => null,
+};

@@ -1,0 +1,26 @@
+import type { AssetsCapability, TestGallery } from './assets';
+import { SocketFailure } from './network-failure';
+import { previewDevice } from './preview/preview-device';
+
+const TEST_GALLERIES: readonly string[] = ['large', 'empty', 'offline-refresh'] satisfies TestGallery[];
+
+// The dev server stands in for the app's packaged files.
+export const previewAssets: AssetsCapability = {
+  loadBytes: (path) =>
+    previewDevice().call('assets', 'loadBytes', { path }, async () => {
+      let response: Response;
+      try {
+        response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+      } catch (error) {
+        throw new SocketFailure(`Unable to load asset: "${path}" (${error instanceof Error ? error.message : String(error)})`);
+      }
+      // The dev server answers a missing file with its start page.
+      const html = response.headers.get('content-type')?.startsWith('text/html') ?? false;
+      if (!response.ok || html) throw new Error(`Unable to load asset: "${path}" (status ${html ? 404 : response.status})`);
+      return new Uint8Array(await response.arrayBuffer());
+    }),
+  testGallery() {
+    const chosen = previewDevice().settings.raw.get('testGallery') ?? '';
+    return TEST_GALLERIES.includes(chosen) ? (chosen as TestGallery) : null;
+  },
+};

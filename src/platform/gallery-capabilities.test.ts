@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { previewFiles } from './files.preview';
+import { SocketFailure } from './network-failure';
+import { previewNetwork } from './network.preview';
+import { installPreviewDevice, type PreviewDevice } from './preview/preview-device';
+import { mimeTypeOf, previewShare } from './share.preview';
+import { previewWallpaper } from './wallpaper.preview';
+
+let device: PreviewDevice;
+beforeEach(() => {
+  device = installPreviewDevice('?device=android');
+});
+
+describe('the simulated phone', () => {
+  it.each([
+    ['/preview/cache/file_1678450854760.jpg', 'image/jpeg'],
+    ['/preview/cache/A.JPEG', 'image/jpeg'],
+    ['/preview/cache/picture.png', 'image/png'],
+    ['/preview/cache/archive.xyz', 'application/octet-stream'],
+    ['/preview/cache/no-extension', 'application/octet-stream'],
+    ['/preview/cache/.hidden', 'application/octet-stream'],
+  ])('gives %s the type %s', (path, type) => {
+    expect(mimeTypeOf(path)).toBe(type);
+  });
+
+  it('journals file writes with their byte counts, and shares and sets only files it holds', async () => {
+    const directory = await previewFiles.temporaryDirectory();
+    const path = await previewFiles.writeFile(`${directory}/cropped_image.jpg`, new Uint8Array(1234));
+    expect(device.journal.at(-1)).toEqual({ capability: 'files', operation: 'writeFile', args: { path, data: { bytes: 1234 } }, answer: path });
+    await expect(previewWallpaper.setWallpaperFromFile({ filePath: path, wallpaperLocation: 2 })).resolves.toBe(1);
+    await expect(previewWallpaper.setWallpaperFromFile({ filePath: `${directory}/other.jpg`, wallpaperLocation: 1 })).rejects.toThrow('File not found');
+    await expect(previewShare.shareFiles({ paths: [`${directory}/other.jpg`] })).rejects.toThrow('File not found');
+    await expect(previewShare.shareFiles({ paths: [path] })).resolves.toBeUndefined();
+    expect(document.querySelector('.preview-share-sheet')?.textContent).toContain('cropped_image.jpg (image/jpeg)');
+  });
+
+  it('has no temporary directory under tempDir=none', async () => {
+    installPreviewDevice('?tempDir=none');
+    await expect(previewFiles.temporaryDirectory()).rejects.toThrow('Unable to get temporary directory');
+  });
+
+  it('turns a steered "SocketFailure" lookup into a socket failure, and other failures not', async () => {
+    device.steer('network', 'lookupHost', { $throw: 'SocketFailure: host unreachable' });
+    device.steer('network', 'lookupHost', { $throw: 'resolver broken' });
+    await expect(previewNetwork.lookupHost('example.com')).rejects.toBeInstanceOf(SocketFailure);
+    const other = await previewNetwork.lookupHost('example.com').catch((error: unknown) => error);
+    expect(other).toBeInstanceOf(Error);
+    expect(other).not.toBeInstanceOf(SocketFailure);
+  });
+
+  it('reports nothing once a watch is cancelled, not even an answer already on its way', async () => {
+    const reports: string[] = [];
+    device.steer('network', 'status', 'mobile');
+    const cancel = previewNetwork.watchStatus((kind) => reports.push(kind));
+    cancel();
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports).toEqual([]);
+    expect(device.journal.map((e) => e.operation)).toEqual(['watch', 'status', 'unwatch']);
+  });
+});

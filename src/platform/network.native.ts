@@ -1,0 +1,42 @@
+import { Network, type ConnectionType } from '@capacitor/network';
+import type { ConnectionKind, NetworkCapability } from './network';
+import { SocketFailure, TimeoutFailure } from './network-failure';
+
+const LOOKUP_TIMEOUT_MS = 10_000;
+
+function kindOf(type: ConnectionType): ConnectionKind {
+  if (type === 'wifi') return 'wifi';
+  // "unknown" is a live connection whose kind the system does not say (ethernet, VPN).
+  if (type === 'cellular' || type === 'unknown') return 'mobile';
+  return 'none';
+}
+
+export const nativeNetwork: NetworkCapability = {
+  watchStatus(listener) {
+    let cancelled = false;
+    const report = (type: ConnectionType) => {
+      if (!cancelled) listener(kindOf(type));
+    };
+    const handle = Network.addListener('networkStatusChange', (status) => report(status.connectionType));
+    // The plugin reports changes only; the current state counts too, or a device already back online is missed.
+    void Network.getStatus().then((status) => report(status.connectionType), () => {});
+    return () => {
+      cancelled = true;
+      void handle.then((h) => h.remove());
+    };
+  },
+  async lookupHost(host) {
+    // A web view cannot resolve names by itself: a request that reaches the host proves that it resolves.
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS);
+    try {
+      await fetch(`https://${host}/`, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+      return [host];
+    } catch (error) {
+      if (controller.signal.aborted) throw new TimeoutFailure(`Looking up ${host} timed out`);
+      throw new SocketFailure(`Failed host lookup: '${host}' (${error instanceof Error ? error.message : String(error)})`);
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+};
