@@ -29,7 +29,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   const body = descriptor.showAppBar ? (
     <DashboardWithAppBar descriptor={descriptor} grid={grid} search={search} elevatable={isOpaque(appBarBackground(theme))} />
   ) : (
-    <div className="qc-dashboard-scroll">{grid}</div>
+    <div className="qc-scroll-area qc-dashboard-scroll">{grid}</div>
   );
   return (
     <FramePage descriptor={descriptor} theme={theme}>
@@ -72,7 +72,7 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
     // the results are shown the grid stands still (it keeps its place for when they go).
     <div
       ref={scroller}
-      className={`qc-dashboard-scroll ${resultsShown ? 'qc-results-shown' : ''}`}
+      className={`qc-scroll-area qc-dashboard-scroll ${resultsShown ? 'qc-results-shown' : ''}`}
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
     >
       <AppBar

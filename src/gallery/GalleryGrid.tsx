@@ -102,7 +102,7 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
 
   return (
     <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
-      <div ref={scroller} className="qc-gallery-scroll" onScroll={onScroll}>
+      <div ref={scroller} className="qc-scroll-area qc-gallery-scroll" onScroll={onScroll}>
         <div className="qc-gallery-grid" style={{ height: layout.height }}>
           {cells}
         </div>

@@ -68,7 +68,7 @@ export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }
   }
 
   return (
-    <div className="qc-search-results" onClick={hideKeyboard}>
+    <div className="qc-scroll-area qc-search-results" onClick={hideKeyboard}>
       {content}
     </div>
   );
