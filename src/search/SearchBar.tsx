@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { useRoutePlace } from '../shell/app-context';
 import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
@@ -6,6 +6,10 @@ import { useCubit, useCubitListener } from '../state/use-cubit';
 import { MaterialIcon } from '../ui/Icon';
 import { useSearchScope } from './search-scope';
 import './search.css';
+
+// Pressing a button of the bar leaves the focus in the field: a blur in the middle of the tap moved the
+// bar under the pointer and the tap was lost.
+const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
 
 export const CLOSE_SEARCH_LABEL = 'Close search';
 export const SEARCH_LABEL = 'Search';
@@ -55,6 +59,7 @@ export function SearchBar({ descriptor }: { descriptor: ActivityDescriptor }) {
         <button
           type="button"
           className="qc-icon-button qc-search-bar-button"
+          onMouseDown={keepFieldFocus}
           aria-label={CLOSE_SEARCH_LABEL}
           title={CLOSE_SEARCH_LABEL}
           onClick={() => {
@@ -78,6 +83,7 @@ export function SearchBar({ descriptor }: { descriptor: ActivityDescriptor }) {
         <button
           type="button"
           className="qc-icon-button qc-search-bar-button"
+          onMouseDown={keepFieldFocus}
           aria-label={SEARCH_LABEL}
           title={SEARCH_LABEL}
           onClick={() => {
