@@ -5,7 +5,7 @@ import { developerLog } from '../diagnostics/developer-log';
 import { assets, network } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useAppConfig, useNavigator } from '../shell/app-context';
-import { useCubit, useCubitListener } from '../state/use-cubit';
+import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, itemsOf } from './gallery-cubit';
 import { GalleryGrid } from './GalleryGrid';
@@ -15,7 +15,6 @@ import { ScrollPosition } from './scroll-position';
 import { showSnackBar } from './snack-bar';
 import { Spinner } from './Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
-import { useScreenHolder } from './use-screen-holder';
 import './gallery.css';
 
 const RESTORED_SNACK_MS = 20_000;
@@ -23,7 +22,7 @@ const RESTORED_SNACK_MS = 20_000;
 /** One photo gallery inside the common frame: the grid of its pictures, or why there is none. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
   const config = useAppConfig();
-  const cubit = useScreenHolder(
+  const cubit = useOwnedCubit(
     () =>
       new GalleryCubit(
         galleryContentSource(descriptor.source, assets.testGallery(), () =>

@@ -12,12 +12,11 @@ import { frameSlots } from '../../shell/frame-slots';
 import type { Navigator } from '../../shell/navigator';
 import { onSystemBack } from '../../shell/system-back';
 import { themeVariables } from '../../shell/theme-style';
-import { useCubit, useCubitListener } from '../../state/use-cubit';
+import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
 import { flyHero, heroOnTop } from '../hero';
 import { showSnackBar } from '../snack-bar';
 import { Spinner } from '../Spinner';
-import { useScreenHolder } from '../use-screen-holder';
 import { sharePicture } from '../wallpaper/share-picture';
 import { SharingDialog } from '../wallpaper/SharingDialog';
 import { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
@@ -81,8 +80,8 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   const theme = useScreenTheme(descriptor);
   const navigator = useNavigator();
   const { entry, isTop } = useRoutePlace();
-  const viewer = useScreenHolder(() => new ViewerCubit({ assets, files }));
-  const wallpaperHolder = useScreenHolder(() => new WallpaperCubit(wallpaper));
+  const viewer = useOwnedCubit(() => new ViewerCubit({ assets, files }));
+  const wallpaperHolder = useOwnedCubit(() => new WallpaperCubit(wallpaper));
   const [scaleState] = useState(() => new ScaleStateHolder());
   // The tapped picture at first; where the pager was when the page is built again.
   const [currentIndex, setCurrentIndex] = useState(() => (pageController.page === null ? index : pageController.restorePage));
