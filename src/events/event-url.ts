@@ -1,10 +1,10 @@
-import { maskSecrets } from '../diagnostics/mask-secrets';
+import { maskSecrets, maskValues, SECRET_MASK } from '../diagnostics/mask-secrets';
 import type { EventServerSettings } from '../content/app-config';
 
 /** Event-server protocol version, the "_v" of every request. */
 export const PROTOCOL_VERSION = '3';
 /** What stands in for a key in anything printed. */
-export const KEY_MASK = '***';
+export const KEY_MASK = SECRET_MASK;
 
 /** Query parameters in the order they are sent. */
 export type QueryParameters = readonly (readonly [name: string, value: string])[];
@@ -51,12 +51,5 @@ export function withMaskedAppKey(query: QueryParameters): QueryParameters {
  * event-server keys, as given and percent-encoded, then every other key of the build.
  */
 export function maskEventSecrets(text: string, settings: EventServerSettings): string {
-  let masked = text;
-  for (const secret of [settings.appKey, settings.signingKey]) {
-    if (secret === '') continue;
-    masked = masked.split(secret).join(KEY_MASK);
-    const encoded = encodeURIComponent(secret);
-    if (encoded !== secret) masked = masked.split(encoded).join(KEY_MASK);
-  }
-  return maskSecrets(masked);
+  return maskSecrets(maskValues(text, [settings.appKey, settings.signingKey]));
 }
