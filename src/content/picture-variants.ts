@@ -21,3 +21,19 @@ export function variantUrl(image: ImageRef, variant: PictureVariant): string {
 export function squareSrcSet(image: ImageRef): string {
   return (['sq320', 'sq640'] as const).map((v) => `${variantUrl(image, v)} ${VARIANT_WIDTH[v]}w`).join(', ');
 }
+
+/**
+ * Attributes of an `<img>` that shows a picture in a square of `cssWidth` logical pixels: the browser
+ * picks the square variant that fits its pixel ratio; `src` is the one for a pixel ratio of 2.
+ */
+export function squarePictureAttributes(image: ImageRef, cssWidth: number) {
+  const width = Math.max(1, Math.round(cssWidth));
+  return {
+    src: variantUrl(image, width * 2 <= VARIANT_WIDTH.sq320 ? 'sq320' : 'sq640'),
+    srcSet: squareSrcSet(image),
+    sizes: `${width}px`,
+    alt: '',
+    decoding: 'async' as const,
+    draggable: false,
+  };
+}

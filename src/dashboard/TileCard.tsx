@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { cssColour } from '../content/colour';
 import type { DashboardTile } from '../content/descriptors';
-import { squareSrcSet, variantUrl } from '../content/picture-variants';
+import { squarePictureAttributes } from '../content/picture-variants';
 import type { TextStyle } from '../content/text-style';
 
 function labelCss(style: TextStyle | null, fallbackSlot: 'titleLarge' | 'titleSmall'): CSSProperties {
@@ -40,12 +40,7 @@ export function TileCard({ tile, width, onTap }: { tile: DashboardTile; width: n
       {tile.image && (
         <img
           className="qc-tile-image"
-          src={variantUrl(tile.image, 'sq640')}
-          srcSet={squareSrcSet(tile.image)}
-          sizes={`${Math.max(1, Math.round(width))}px`}
-          alt=""
-          decoding="async"
-          draggable={false}
+          {...squarePictureAttributes(tile.image, width)}
         />
       )}
       <span className="qc-tile-strip" style={{ backgroundColor: cssColour(tile.stripColour) }} aria-hidden="true">

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import type { GalleryItem } from '../content/descriptors';
-import { squareSrcSet, variantUrl } from '../content/picture-variants';
+import { squarePictureAttributes } from '../content/picture-variants';
 
 // A picture that arrives this soon after its cell was built came from the cache: it shows at once.
 const CACHED_WITHIN_MS = 50;
@@ -50,12 +50,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, 
     >
       <img
         className="qc-gallery-picture"
-        src={variantUrl(item.image, 'sq320')}
-        srcSet={squareSrcSet(item.image)}
-        sizes={`${Math.max(1, Math.round(size))}px`}
-        alt=""
-        decoding="async"
-        draggable={false}
+        {...squarePictureAttributes(item.image, size)}
         onLoad={() => settle('qc-loaded')}
         onError={() => settle('qc-failed')}
       />
