@@ -12,7 +12,7 @@ import { GalleryGrid } from './GalleryGrid';
 import { loadViewer, openViewer } from './open-viewer';
 import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
-import { showSnackBar } from './snack-bar';
+import { showSnackBar } from '../ui/snack-bar';
 import { Spinner } from './Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';

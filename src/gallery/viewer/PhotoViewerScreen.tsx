@@ -15,7 +15,7 @@ import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
 import { flyHero, heroOnTop } from '../hero';
-import { showSnackBar } from '../snack-bar';
+import { showSnackBar } from '../../ui/snack-bar';
 import { Spinner } from '../Spinner';
 import { sharePicture } from '../wallpaper/share-picture';
 import { SharingDialog } from '../wallpaper/SharingDialog';

@@ -1,8 +1,9 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { CSSProperties } from 'react';
+import './snack-bar.css';
 
-// Defined here rather than by Ionic's React package, so the toast's code loads with the gallery only.
+// Defined here rather than by Ionic's React package, so the toast's code loads with the screens that use it.
 defineToast();
 
 export interface SnackBarOptions {
