@@ -124,11 +124,6 @@ export interface DashboardTile {
   readonly key: string;
 }
 
-/** The grid cell a tile occupies: (columns, rows as a real). */
-export function tileCell(tile: DashboardTile): { readonly columns: number; readonly rows: number } {
-  return { columns: tile.columnSpan, rows: tile.rowSpan };
-}
-
 export interface ActivityEntry {
   readonly descriptor: ActivityDescriptor;
   /** The tiles by which dashboards lead to this activity, by tile key. */

@@ -1,4 +1,4 @@
-import type { ActivityEntry, DashboardDescriptor, DashboardTile } from './descriptors';
+import { tileFor, type ActivityEntry, type DashboardDescriptor, type DashboardTile } from './descriptors';
 
 // Kept per descriptor so the descriptors themselves stay immutable records.
 const resolved = new WeakMap<DashboardDescriptor, readonly DashboardTile[]>();
@@ -10,7 +10,7 @@ export function dashboardTiles(dashboard: DashboardDescriptor, activities: reado
   const tiles = dashboard.childLinks.flatMap((link) => {
     const child = activities.find((e) => e.descriptor.path === link.childPath);
     if (!child) throw new Error(`No activity at "${link.childPath}" for a tile of "${dashboard.path}"`);
-    const tile = child.tiles.get(link.tileKey);
+    const tile = tileFor(child, link.tileKey);
     // A link to a tile the child does not hold shows nothing rather than breaking the dashboard.
     return tile ? [tile] : [];
   });

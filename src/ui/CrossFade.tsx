@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 
-export const CROSS_FADE_MS = 200;
-
 /**
- * Fades between two children that both stay mounted (the first keeps its scroll position); the hidden
+ * Fades (200 ms, in app.css) between two children that both stay mounted (the first keeps its scroll position); the hidden
  * one takes no input and is hidden from assistive technology.
  */
 export function CrossFade({ first, second, showSecond }: { first: ReactNode; second: ReactNode; showSecond: boolean }) {

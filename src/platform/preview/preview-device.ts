@@ -33,11 +33,6 @@ export class PreviewDevice {
     this.steered.set(key, queue);
   }
 
-  /** Whether an answer is waiting for the next call of `capability.operation`. */
-  hasSteered(capability: string, operation: string): boolean {
-    return (this.steered.get(`${capability}.${operation}`)?.length ?? 0) > 0;
-  }
-
   /**
    * Runs one simulated platform call: takes the steered answer when there is one, otherwise
    * `simulate()`, and writes the call with its answer (or its failure) to the journal.
