@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { useAppConfig } from '../shell/app-context';
 import type { AppBarAction, SearchSlots } from '../shell/frame-slots';
-import { useCubit } from '../state/use-cubit';
+import { useCubit, useOwnedCubit } from '../state/use-cubit';
 import { showsResults } from './search-cubit';
 import { ScreenSearchHolders, SearchScopeContext, useSearchScope } from './search-scope';
 import { SearchBar } from './SearchBar';
@@ -11,11 +11,7 @@ import { SearchResults } from './SearchResults';
 /** Gives the screen its own search holders, for as long as the screen lives. */
 function Scope({ children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
   const config = useAppConfig();
-  const [holders] = useState(() => new ScreenSearchHolders());
-  useEffect(() => {
-    holders.retain();
-    return () => holders.release();
-  }, [holders]);
+  const holders = useOwnedCubit(() => new ScreenSearchHolders());
   const scope = useMemo(() => holders.scopeFor(config), [holders, config]);
   return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
 }

@@ -12,32 +12,20 @@ export interface SearchScope {
   onQuery(text: string): void;
 }
 
-/**
- * The holders of one screen, created with it and released when it goes away for good. React's strict
- * mode unmounts and remounts every component once: the release waits a moment, and a remount in that
- * moment keeps the same holders.
- */
+/** The holders of one screen, created with it and released with it (see `useOwnedCubit`). */
 export class ScreenSearchHolders {
   readonly search = new SearchCubit(new SearchService());
   readonly bar = new SearchBarCubit();
-  private users = 0;
 
-  retain(): void {
-    this.users += 1;
-  }
-
-  release(): void {
-    this.users -= 1;
-    queueMicrotask(() => {
-      if (this.users === 0) this.dispose();
-    });
+  get isClosed(): boolean {
+    return this.search.isClosed;
   }
 
   scopeFor(screen: SearchScreen): SearchScope {
     return { search: this.search, bar: this.bar, onQuery: (text) => void this.search.search(text, screen) };
   }
 
-  private dispose(): void {
+  close(): void {
     this.search.close();
     this.bar.dispose();
   }
