@@ -83,12 +83,16 @@ test('hiding and showing the page pings again with f=1, and nothing goes out whi
 test('thirty minutes after a ping, on Playwright clock, the next one goes out', async ({ page }) => {
   await page.clock.install();
   const server = await serveEventServer(page);
+  const printed = consoleLog(page);
+  // The next ping is armed once an answer has been read, so the clock may only move after that.
+  const answersRead = () => printed.filter((line) => line === '{"isEnabled":true}').length;
   await openApp(page);
-  await expect.poll(() => server.pings.length).toBe(1);
+  await expect.poll(answersRead).toBe(1);
   await page.clock.fastForward('29:00');
   expect(server.pings).toHaveLength(1);
   await page.clock.fastForward('01:00');
   await expect.poll(() => server.flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
+  await expect.poll(answersRead).toBe(2);
   await page.clock.fastForward('30:00');
   await expect.poll(() => server.flags()).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
 });
