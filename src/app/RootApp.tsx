@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/ionic';
 import type { AppConfig } from '../content/app-config';
 import { AppConfigContext, NavigatorContext, PlaybackContext } from '../shell/app-context';
 import type { Navigator } from '../shell/navigator';

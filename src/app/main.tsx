@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setUpIonic } from '../ui/ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../content/generated/app-config';
@@ -23,7 +23,7 @@ import { RootApp } from './RootApp';
 import { prefetchScreens } from './route-table';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 import '../ui/fonts.css';
 import '../ui/app.css';
 
@@ -32,7 +32,7 @@ const onUncaughtError = (error: unknown, stack: string | undefined) => reportErr
 /** Runs once per process: configuration, crash reporting, services, then the interface. */
 export async function main(): Promise<void> {
   // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: true });
+  setUpIonic({ mode: 'md', hardwareBackButton: false, animated: true });
   const appState = new AppState(preferences);
   const config = buildAppConfig();
   setDebugPrint(() => {});

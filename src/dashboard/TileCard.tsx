@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ui/ionic';
 import type { CSSProperties } from 'react';
 import { cssColour } from '../content/colour';
 import type { DashboardTile } from '../content/descriptors';

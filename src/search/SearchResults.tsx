@@ -1,4 +1,4 @@
-import { IonProgressBar, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonProgressBar, IonRippleEffect, IonSpinner } from '../ui/ionic';
 import { useState, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { useNavigator } from '../shell/app-context';

@@ -1,7 +1,7 @@
-import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/Icon';
 import { layoutActions } from './app-bar-layout';
+import { OverflowMenu } from './OverflowMenu';
 import type { AppBarAction } from './frame-slots';
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
@@ -21,7 +21,7 @@ export interface AppBarProps {
 /** The toolbar: 56 high below the status bar, leading control, title, actions. */
 export function AppBar({ title, leading, actions, elevated, onLeading, overlay, covered = false }: AppBarProps) {
   const { icons, overflow } = layoutActions(actions);
-  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
     <header className={`qc-app-bar ${elevated ? 'qc-elevated' : ''}`}>
       <div className="qc-toolbar" inert={covered || undefined} aria-hidden={covered || undefined}>
@@ -56,34 +56,15 @@ export function AppBar({ title, leading, actions, elevated, onLeading, overlay, 
               aria-label="More options"
               title="More options"
               aria-haspopup="menu"
-              onClick={(event) => setMenuEvent(event.nativeEvent)}
+              aria-expanded={menuAnchor !== null}
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
             >
               <MaterialIcon name="more_vert" />
             </button>
           )}
         </div>
       </div>
-      {overflow.length > 0 && (
-        <IonPopover isOpen={menuEvent !== null} event={menuEvent ?? undefined} onDidDismiss={() => setMenuEvent(null)} showBackdrop={false}>
-          <IonList role="menu" lines="none">
-            {overflow.map((action) => (
-              <IonItem
-                key={action.key}
-                button
-                detail={false}
-                role="menuitem"
-                className="qc-overflow-entry"
-                onClick={() => {
-                  setMenuEvent(null);
-                  action.onSelect(null);
-                }}
-              >
-                {action.label}
-              </IonItem>
-            ))}
-          </IonList>
-        </IonPopover>
-      )}
+      {overflow.length > 0 && menuAnchor && <OverflowMenu actions={overflow} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} />}
       {overlay}
     </header>
   );

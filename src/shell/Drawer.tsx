@@ -1,4 +1,4 @@
-import { IonMenu, IonRippleEffect } from '@ionic/react';
+import { IonMenu, IonRippleEffect } from '../ui/ionic';
 import { menuController } from '@ionic/core/components';
 import type { CSSProperties } from 'react';
 import type { NavigationDrawer } from '../content/app-config';

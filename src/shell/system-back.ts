@@ -5,6 +5,8 @@ import type { Navigator } from './navigator';
 export const BACK_PRIORITY = {
   navigator: 0,
   searchBar: 50,
+  /** Our own overlays (the overflow menu), level with Ionic's. */
+  overlay: 100,
 } as const;
 
 type BackHandler = (processNextHandler: () => void) => void;

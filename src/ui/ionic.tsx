@@ -1,0 +1,53 @@
+// The few Ionic components the app uses, as their custom elements. React 19 sets custom-element
+// properties and events itself, so Ionic's React package (with its router, tabs, nav and icon set, which
+// the app never uses) stays out of the first download.
+import { initialize, type IonicConfig } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { createElement, type ReactNode } from 'react';
+
+/** Ionic's global configuration; the custom-element build hides nothing waiting for hydration. */
+export function setUpIonic(config: IonicConfig): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
+
+// Defined before React creates them, so that React sets their properties rather than attributes.
+defineApp();
+defineMenu();
+defineProgressBar();
+defineRipple();
+defineSpinner();
+
+export function IonApp({ children }: { children: ReactNode }) {
+  return createElement('ion-app', null, children);
+}
+
+export interface IonMenuProps {
+  readonly menuId: string;
+  readonly contentId: string;
+  readonly side: 'start' | 'end';
+  readonly type: 'overlay' | 'reveal' | 'push';
+  readonly className?: string;
+  readonly 'aria-label'?: string;
+  readonly children: ReactNode;
+}
+
+export function IonMenu({ children, ...properties }: IonMenuProps) {
+  return createElement('ion-menu', properties, children);
+}
+
+export function IonRippleEffect() {
+  return createElement('ion-ripple-effect');
+}
+
+export function IonSpinner({ name }: { name: 'circular' | 'crescent' | 'dots' | 'lines' }) {
+  return createElement('ion-spinner', { name });
+}
+
+export function IonProgressBar({ type, 'aria-label': label }: { type: 'determinate' | 'indeterminate'; 'aria-label'?: string }) {
+  return createElement('ion-progress-bar', { type, 'aria-label': label });
+}
