@@ -114,6 +114,29 @@ test('Zoom fills the page and hides the controls; a double tap returns to the co
   await expect(topRoute(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
 });
 
+test('a zoomed picture pans to its edge, and a pan on past the edge turns the page; a short one springs back', async ({ page }) => {
+  await openViewer(page, 'Image (4)');
+  await topRoute(page).getByRole('button', { name: 'Zoom' }).click();
+  await expect.poll(() => pictureWidthOverPage(page)).toBeGreaterThan(1.05);
+  const box = (await topRoute(page).locator('.qc-viewer-body').boundingBox())!;
+  const y = box.y + box.height / 2;
+  // A little past the edge: the pager gives, then springs back to the zoomed picture.
+  await touchDrag(page, { x: box.x + box.width * 0.6, y }, { x: box.x + box.width * 0.4, y }, 6);
+  await page.waitForTimeout(400);
+  await expect(pageOnScreen(page)).toHaveAttribute('alt', 'Image (4)');
+  expect(await pictureWidthOverPage(page)).toBeGreaterThan(1.05);
+  const slide = (await topRoute(page).locator('.swiper-slide-active').boundingBox())!;
+  expect(Math.abs(slide.x - box.x)).toBeLessThan(1);
+  // Well past the edge: the next page, contained.
+  await swipeLeft(page);
+  // The controls stay hidden, as after any zoom: the page on screen says where we are.
+  await expect(pageOnScreen(page)).toHaveAttribute('alt', 'Image (5)');
+  await expect.poll(() => pictureWidthOverPage(page)).toBeCloseTo(1, 2);
+  // And that page pages by the pager's own swipe again.
+  await swipeLeft(page);
+  await expect(pageOnScreen(page)).toHaveAttribute('alt', 'Image (6)');
+});
+
 test('pinching in zooms; pinching out below the contained size brings the controls back', async ({ page }) => {
   await openViewer(page, 'Image (5)');
   const box = (await topRoute(page).locator('.qc-viewer-body').boundingBox())!;

@@ -9,6 +9,12 @@ import { ZoomablePicture } from './ZoomablePicture';
 import 'swiper/css';
 import 'swiper/css/virtual';
 
+// Past the first or last page the pager gives a little, as at the ends of any list.
+const EDGE_RESISTANCE = 0.25;
+// How far past a zoomed picture's edge a pan must go to turn the page.
+const TURN_FRACTION = 0.15;
+const SPRING_BACK_MS = 300;
+
 export interface PhotoPagerProps {
   readonly items: readonly GalleryItem[];
   readonly controller: PageController;
@@ -25,11 +31,38 @@ export interface PhotoPagerProps {
 export function PhotoPager({ items, controller, currentIndex, scaleState, onPageChange, onTap }: PhotoPagerProps) {
   const swiper = useRef<SwiperInstance | null>(null);
   const gap = `${Math.round((controller.viewportFraction - 1) * 100)}%`;
+  const edgeStart = useRef<number | null>(null);
 
-  // A new page starts contained.
+  // A new page starts contained, so the pager takes the fingers again.
   useEffect(() => {
     scaleState.set('initial', 'gesture');
+    if (swiper.current) swiper.current.allowTouchMove = true;
   }, [currentIndex, scaleState]);
+
+  // A zoomed page holds the fingers; a pan past its edge moves the pager by hand. Only the wrapper's
+  // transform moves: through the pager's own translate, its virtual pages would change the page at the
+  // halfway mark, under the finger.
+  const dragBeyondEdge = (beyond: number) => {
+    const instance = swiper.current;
+    if (!instance) return;
+    edgeStart.current ??= instance.activeIndex;
+    const hasNeighbour = beyond > 0 ? edgeStart.current > 0 : edgeStart.current < items.length - 1;
+    instance.setTransition(0);
+    instance.wrapperEl.style.transform = `translate3d(${instance.translate + (hasNeighbour ? beyond : beyond * EDGE_RESISTANCE)}px, 0, 0)`;
+  };
+  const releaseBeyondEdge = (beyond: number) => {
+    const instance = swiper.current;
+    const start = edgeStart.current;
+    edgeStart.current = null;
+    if (!instance || start === null) return;
+    const far = Math.abs(beyond) > instance.width * TURN_FRACTION;
+    if (far && beyond < 0 && start < items.length - 1) instance.slideTo(start + 1);
+    else if (far && beyond > 0 && start > 0) instance.slideTo(start - 1);
+    else {
+      instance.setTransition(instance.params.speed ?? SPRING_BACK_MS);
+      instance.setTranslate(instance.translate);
+    }
+  };
 
   const report = (instance: SwiperInstance) => {
     const pages = items.length;
@@ -63,6 +96,8 @@ export function PhotoPager({ items, controller, currentIndex, scaleState, onPage
             onHoldsFingers={(holds) => {
               if (swiper.current && index === currentIndex) swiper.current.allowTouchMove = !holds;
             }}
+            onEdgeDrag={dragBeyondEdge}
+            onEdgeRelease={releaseBeyondEdge}
           />
         </SwiperSlide>
       ))}

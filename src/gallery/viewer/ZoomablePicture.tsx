@@ -13,6 +13,10 @@ const DOUBLE_TAP_MS = 260;
 const DOUBLE_TAP_SLOP = 40;
 const TAP_SLOP = 10;
 const SETTLE_MS = 250;
+// Sideways movement past the picture's edge below this is a wobble of a vertical pan, not a page turn.
+const EDGE_DEAD_ZONE = 12;
+// A page that rests zoomed while sliding away goes back to contained once it is out of sight.
+const OFF_SCREEN_RESET_MS = 400;
 
 interface Pointer {
   readonly startX: number;
@@ -44,6 +48,10 @@ export interface ZoomablePictureProps {
   readonly onTap: () => void;
   /** Whether a gesture or the zoom owns the fingers, so the pager must not page. */
   readonly onHoldsFingers: (holds: boolean) => void;
+  /** A pan of the zoomed picture went this far (px, + to the right) past its side edge. */
+  readonly onEdgeDrag: (beyond: number) => void;
+  /** That pan ended this far past the edge: the pager turns the page or springs back. */
+  readonly onEdgeRelease: (beyond: number) => void;
 }
 
 function distance(a: Pointer, b: Pointer): number {
@@ -54,7 +62,7 @@ function distance(a: Pointer, b: Pointer): number {
  * One page's picture, contained in the page and zoomable: pinch, double tap, pan while zoomed, and a
  * tap (told once no second tap follows). The screen-sized variant shows until the original has decoded.
  */
-export function ZoomablePicture({ item, index, active, scaleState, onTap, onHoldsFingers }: ZoomablePictureProps) {
+export function ZoomablePicture({ item, index, active, scaleState, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease }: ZoomablePictureProps) {
   const page = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const [pageSize, setPageSize] = useState<Size>({ width: 0, height: 0 });
@@ -70,8 +78,9 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
   const pan = useRef<Pan | null>(null);
   const lastTap = useRef<{ time: number; x: number; y: number } | null>(null);
   const tapTimer = useRef<number | undefined>(undefined);
-  const latest = useRef({ limits, pageSize, natural, onTap, onHoldsFingers, active });
-  latest.current = { limits, pageSize, natural, onTap, onHoldsFingers, active };
+  const beyondEdge = useRef(0);
+  const latest = useRef({ limits, pageSize, natural, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease, active });
+  latest.current = { limits, pageSize, natural, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease, active };
 
   const apply = (animate: boolean) => {
     const element = image.current;
@@ -119,11 +128,18 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
 
   // A page that is no longer on screen rests contained; the page on screen follows the controls.
   useEffect(() => {
-    if (!active) {
+    const rest = (animate: boolean) => {
       zoom.current = { scale: 1, offset: { x: 0, y: 0 } };
-      apply(false);
-      return;
+      apply(animate);
+    };
+    if (!active) {
+      // Left while zoomed (the pan turned the page): snapping now would show in the slide.
+      if (zoom.current.scale === 1) return;
+      const timer = window.setTimeout(() => rest(false), OFF_SCREEN_RESET_MS);
+      return () => window.clearTimeout(timer);
     }
+    // Back on screen before it was reset: a page on screen starts contained, as the scale state says.
+    if (zoom.current.scale !== 1) rest(true);
     return scaleState.subscribe((state, by) => {
       if (by !== 'control') return;
       const l = latest.current.limits;
@@ -155,6 +171,7 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
       const [a, b] = fingers as [Pointer, Pointer];
       pinch.current = { distance: Math.max(1, distance(a, b)), scale: zoom.current.scale, offset: zoom.current.offset, focus: centreOf((a.x + b.x) / 2, (a.y + b.y) / 2) };
       pan.current = null;
+      endEdgeDrag(0);
       latest.current.onHoldsFingers(true);
       window.clearTimeout(tapTimer.current);
       lastTap.current = null;
@@ -182,9 +199,23 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
     } else if (pan.current) {
       const bounds = panBounds(latest.current.pageSize, l, zoom.current.scale);
       const wanted = { x: pan.current.offset.x + event.clientX - pan.current.x, y: pan.current.offset.y + event.clientY - pan.current.y };
-      zoom.current = { scale: zoom.current.scale, offset: clampOffset(wanted, bounds) };
+      const offset = clampOffset(wanted, bounds);
+      zoom.current = { scale: zoom.current.scale, offset };
       apply(false);
+      // Past the side edge the pager follows the finger, so a zoomed picture still pages.
+      const past = wanted.x - offset.x;
+      const beyond = Math.abs(past) <= EDGE_DEAD_ZONE ? 0 : past - Math.sign(past) * EDGE_DEAD_ZONE;
+      if (beyond !== 0 || beyondEdge.current !== 0) {
+        beyondEdge.current = beyond;
+        latest.current.onEdgeDrag(beyond);
+      }
     }
+  };
+
+  const endEdgeDrag = (beyond: number) => {
+    if (beyondEdge.current === 0) return;
+    beyondEdge.current = 0;
+    latest.current.onEdgeRelease(beyond);
   };
 
   const settle = () => {
@@ -233,6 +264,7 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
       return;
     }
     pan.current = null;
+    endEdgeDrag(event.type === 'pointerup' ? beyondEdge.current : 0);
     const moved = Math.hypot(pointer.x - pointer.startX, pointer.y - pointer.startY);
     if (event.type === 'pointerup' && moved < TAP_SLOP) onTapped(event.clientX, event.clientY);
   };
