@@ -1,4 +1,5 @@
-import { IonProgressBar, IonRippleEffect, IonSpinner } from '../ui/ionic';
+import { IonRippleEffect, IonSpinner } from '../ui/ionic';
+import { IonProgressBar } from '../ui/ionic-progress-bar';
 import { useState, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { useNavigator } from '../shell/app-context';

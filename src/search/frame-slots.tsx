@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { useAppConfig } from '../shell/app-context';
 import type { AppBarAction, SearchSlots } from '../shell/frame-slots';
@@ -6,7 +6,19 @@ import { useCubit, useOwnedCubit } from '../state/use-cubit';
 import { showsResults } from './search-cubit';
 import { ScreenSearchHolders, SearchScopeContext, useSearchScope } from './search-scope';
 import { SearchBar } from './SearchBar';
-import { SearchResults } from './SearchResults';
+
+// The results (and the progress bar they bring) load after the first screen has painted: they are
+// hidden until a query is typed.
+const loadResults = () => import('./SearchResults');
+const LazyResults = lazy(() => loadResults().then((module) => ({ default: module.SearchResults })));
+
+function Results({ descriptor }: { descriptor: ActivityDescriptor }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyResults descriptor={descriptor} />
+    </Suspense>
+  );
+}
 
 /** Gives the screen its own search holders, for as long as the screen lives. */
 function Scope({ children }: { descriptor: ActivityDescriptor; children: ReactNode }) {
@@ -22,7 +34,16 @@ function useSearchAction(descriptor: ActivityDescriptor): AppBarAction | null {
     () =>
       descriptor.searchType === 'none'
         ? null
-        : { key: 'search', label: 'Search', icon: 'search', tooltip: 'Search', onSelect: () => bar.open() },
+        : {
+            key: 'search',
+            label: 'Search',
+            icon: 'search',
+            tooltip: 'Search',
+            onSelect: () => {
+              void loadResults();
+              bar.open();
+            },
+          },
     [bar, descriptor.searchType],
   );
 }
@@ -42,5 +63,5 @@ export const searchSlots: SearchSlots = {
   Bar: SearchBar,
   useBarOpen,
   useResultsShown,
-  Results: SearchResults,
+  Results,
 };

@@ -54,7 +54,8 @@ function mount({ isTop = true } = {}) {
 
 const field = () => screen.getByRole('searchbox', { name: 'Search' });
 const bar = () => within(screen.getByRole('search', { name: 'Search bar' }));
-const rowTitles = () => within(screen.getByRole('list', { name: 'Search results' })).queryAllByRole('button').map((b) => b.textContent);
+// The results load on their own after the first screen: the first look waits for them.
+const rowTitles = async () => within(await screen.findByRole('list', { name: 'Search results' })).queryAllByRole('button').map((b) => b.textContent);
 
 let navigation: NavigationService;
 beforeEach(() => {
@@ -70,7 +71,7 @@ describe('the search bar and results', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(document.activeElement).toBe(field());
     await user.type(field(), 'photo');
-    expect(rowTitles()).toEqual(['Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6', 'Gallery 3']);
+    expect(await rowTitles()).toEqual(['Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6', 'Gallery 3']);
     await user.clear(field());
     expect(screen.getByText('Tiles')).toBeTruthy();
   });
@@ -80,7 +81,7 @@ describe('the search bar and results', () => {
     mount();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(field(), 'zebra');
-    expect(screen.getByText('No matches found')).toBeTruthy();
+    expect(await screen.findByText('No matches found')).toBeTruthy();
     await user.click(bar().getByRole('button', { name: 'Search' }));
     await act(async () => {});
     expect(screen.queryByRole('search')).toBeNull();
@@ -111,7 +112,7 @@ describe('the search bar and results', () => {
     setTop(false);
     expect(dispatchSystemBack()).toBe(false);
     setTop(true);
-    expect(rowTitles()).toHaveLength(6);
+    expect(await rowTitles()).toHaveLength(6);
     act(() => void dispatchSystemBack());
     await act(async () => {});
     expect(screen.queryByRole('search')).toBeNull();
@@ -125,7 +126,7 @@ describe('the search bar and results', () => {
     const open = vi.spyOn(navigation, 'openActivity').mockResolvedValue();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(field(), 'image (15)');
-    await user.click(screen.getByRole('button', { name: 'Gallery 3' }));
+    await user.click(await screen.findByRole('button', { name: 'Gallery 3' }));
     expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Gallery 3' }), navigator);
     await user.click(field());
     await user.click(screen.getByRole('list', { name: 'Search results' }).parentElement!);
@@ -135,7 +136,7 @@ describe('the search bar and results', () => {
     await user.click(field());
     await user.keyboard('{Enter}');
     expect(document.activeElement).not.toBe(field());
-    expect(rowTitles()).toEqual(['Gallery 3', 'Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6']);
+    expect(await rowTitles()).toEqual(['Gallery 3', 'Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6']);
   });
 });
 
@@ -157,10 +158,10 @@ describe('the results view, by state', () => {
     await user.type(field(), 'p');
     expect(screen.getByRole('progressbar', { name: 'Searching' }).querySelector('ion-spinner')).not.toBeNull();
     await act(async () => answers[0]!([{ descriptor: dashboard }]));
-    expect(rowTitles()).toEqual(['Quiet Corner']);
+    expect(await rowTitles()).toEqual(['Quiet Corner']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await user.type(field(), 'h');
-    expect(rowTitles()).toEqual(['Quiet Corner']);
+    expect(await rowTitles()).toEqual(['Quiet Corner']);
     expect(screen.getByRole('progressbar', { name: 'Searching' }).tagName).toBe('ION-PROGRESS-BAR');
     await act(async () => fail[1]!(new Error('unreadable')));
     expect(screen.getByText('Error retrieving search data')).toBeTruthy();

@@ -4,7 +4,6 @@
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { createElement, type ReactNode } from 'react';
@@ -15,10 +14,10 @@ export function setUpIonic(config: IonicConfig): void {
   initialize(config);
 }
 
-// Defined before React creates them, so that React sets their properties rather than attributes.
+// Defined before React creates them, so that React sets their properties rather than attributes. A
+// component only some lazily loaded screen uses gets a module of its own (ionic-progress-bar.tsx).
 defineApp();
 defineMenu();
-defineProgressBar();
 defineRipple();
 defineSpinner();
 
@@ -46,8 +45,4 @@ export function IonRippleEffect() {
 
 export function IonSpinner({ name }: { name: 'circular' | 'crescent' | 'dots' | 'lines' }) {
   return createElement('ion-spinner', { name });
-}
-
-export function IonProgressBar({ type, 'aria-label': label }: { type: 'determinate' | 'indeterminate'; 'aria-label'?: string }) {
-  return createElement('ion-progress-bar', { type, 'aria-label': label });
 }
