@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Quiet Corner Ideas',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // The bridge's own logging prints every plugin call with its options (the event server's address with
+  // the app key, Flurry's key), past the app's masking.
+  loggingBehavior: 'none',
   plugins: {
     // Native HTTP, so the event server's pings are never stopped by the web view's CORS rules.
     CapacitorHttp: { enabled: true },

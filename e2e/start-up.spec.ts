@@ -1,4 +1,5 @@
 import { expect, test } from './support/secret-watch';
+import { developerLog } from './support/gallery';
 import { journalOf, openApp } from './support/preview';
 
 test('crash reporting starts with the release and the scope extras in order', async ({ page }) => {
@@ -17,6 +18,13 @@ test('when starting the services fails, the failure is reported and the app runs
   await openApp(page, 'fail=device.androidApiLevel');
   const reports = await journalOf(page, 'crash', 'captureException');
   expect(reports.map((r) => (r.args as { message: string }).message)).toEqual(['Simulated failure of device.androidApiLevel']);
+});
+
+test('when crash reporting cannot start, the developer log says so and the app runs anyway', async ({ page }) => {
+  const log = developerLog(page);
+  await openApp(page, 'fail=crash.init');
+  await expect(page.getByRole('button', { name: 'Dashboard button' })).toBeVisible();
+  await expect.poll(() => log).toContain('Crash reporting could not start: Error: Simulated failure of crash.init');
 });
 
 test('an uncaught error goes to crash reporting without a hint, and the app goes on', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from './support/secret-watch';
-import { flurryEvents, openDashboard, topRoute } from './support/preview';
+import { touchDrag } from './support/gallery';
+import { flurryEvents, openDashboard, pressBack, topRoute } from './support/preview';
 
 test('the drawer lists the galleries and About, and closes before a gallery opens', async ({ page }) => {
   await openDashboard(page);
@@ -33,4 +34,20 @@ test('the drawer\'s About entry opens About without a navigation event', async (
   await page.locator('.qc-drawer').getByRole('button', { name: 'About' }).click();
   await expect(topRoute(page).getByText('Quiet Corner Ideas')).toBeVisible();
   expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
+});
+
+test('an edge swipe over a gallery opens no drawer out of sight, and back still leaves the gallery', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Gallery 2' }).click();
+  await expect(topRoute(page).getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
+  const y = (page.viewportSize()?.height ?? 800) / 2;
+  await touchDrag(page, { x: 4, y }, { x: 300, y }, 8);
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).isOpen())).toBe(false);
+  await pressBack(page);
+  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
+  // On top again, the dashboard's drawer opens by the edge swipe.
+  await touchDrag(page, { x: 4, y }, { x: 300, y }, 8);
+  await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
 });

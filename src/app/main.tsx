@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../content/generated/app-config';
 import type { AppConfig } from '../content/app-config';
 import { setDebugPrint } from '../diagnostics/debug-print';
+import { developerLog } from '../diagnostics/developer-log';
 import { reportError } from '../diagnostics/report-error';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
 import { setUpFlurry } from '../events/flurry-setup';
@@ -42,7 +43,8 @@ export async function main(): Promise<void> {
   setNavigationService(navigation);
   configureFrameSlots({ search: searchSlots });
 
-  await startCrashReporting(config, crash);
+  // Without crash reporting the app still runs; the failure can only go to the developer log.
+  await startCrashReporting(config, crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
   // The interface starts whether or not the services did: a failure is reported, never a blank screen.
   void startServices(config, appServiceSteps(), device).then(
     () => runContinuation(config, appState, navigation),

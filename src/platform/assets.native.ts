@@ -1,5 +1,4 @@
 import type { AssetsCapability } from './assets';
-import { SocketFailure } from './network-failure';
 
 // The web view serves the packaged files from the app's own origin.
 export const nativeAssets: AssetsCapability = {
@@ -8,7 +7,8 @@ export const nativeAssets: AssetsCapability = {
     try {
       response = await fetch(`${import.meta.env.BASE_URL}${path}`);
     } catch (error) {
-      throw new SocketFailure(`Unable to load asset: "${path}" (${error instanceof Error ? error.message : String(error)})`);
+      // A packaged file is read from the app itself: its failure is never the phone's connection.
+      throw new Error(`Unable to load asset: "${path}" (${error instanceof Error ? error.message : String(error)})`, { cause: error });
     }
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (status ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());

@@ -1,5 +1,4 @@
 import type { AssetsCapability, TestGallery } from './assets';
-import { SocketFailure } from './network-failure';
 import { previewDevice } from './preview/preview-device';
 
 const TEST_GALLERIES: readonly string[] = ['large', 'empty', 'offline-refresh'] satisfies TestGallery[];
@@ -12,7 +11,8 @@ export const previewAssets: AssetsCapability = {
       try {
         response = await fetch(`${import.meta.env.BASE_URL}${path}`);
       } catch (error) {
-        throw new SocketFailure(`Unable to load asset: "${path}" (${error instanceof Error ? error.message : String(error)})`);
+        // As on the phone: a packaged file failing to load is not a connection problem.
+        throw new Error(`Unable to load asset: "${path}" (${error instanceof Error ? error.message : String(error)})`, { cause: error });
       }
       // The dev server answers a missing file with its start page.
       const html = response.headers.get('content-type')?.startsWith('text/html') ?? false;

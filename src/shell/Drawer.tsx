@@ -9,7 +9,7 @@ import type { TextStyle } from '../content/text-style';
 import type { ThemeRecord } from '../content/theme';
 import { ContentIcon, MaterialIcon } from '../ui/Icon';
 import { ABOUT_ROUTE } from './routes';
-import { useNavigator } from './app-context';
+import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
 import { navigationService } from './services';
 
@@ -26,6 +26,8 @@ function textCss(style: TextStyle | undefined): CSSProperties {
 /** The navigation drawer: header picture with title, the activities, a divider and About. */
 export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: NavigationDrawer; surrounding: ThemeRecord; menuId: string; contentId: string }) {
   const navigator = useNavigator();
+  // The edge swipe listens on the whole document: under a covering page it would open out of sight.
+  const { isTop } = useRoutePlace();
   const theme = drawerTheme(drawer, surrounding);
   const scheme = theme.scheme;
   const icon = theme.iconStyle;
@@ -42,7 +44,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
   };
 
   return (
-    <IonMenu menuId={menuId} contentId={contentId} side="start" type="overlay" aria-label="Navigation menu" className="qc-drawer">
+    <IonMenu menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={!isTop} aria-label="Navigation menu" className="qc-drawer">
       <div className="qc-drawer-body" style={{ background: cssColour(theme.pageBackground) }}>
         <div
           className="qc-drawer-header"

@@ -62,7 +62,9 @@ export function themeVariables(theme: ThemeRecord): CssVariables {
     '--qc-divider': cssColour(theme.dividerColour),
     '--qc-app-bar-background': cssColour(bar),
     '--qc-app-bar-foreground': cssColour(barText),
-    '--qc-app-bar-icon-size': `${theme.appBarStyle?.iconStyle.size ?? 24}px`,
+    // Without an app-bar style of its own, the bar's icons take the theme's primary icon style.
+    '--qc-app-bar-icon-size': `${theme.appBarStyle?.iconStyle.size ?? theme.primaryIconStyle?.size ?? 24}px`,
+    '--qc-dialog-background': cssColour(theme.dialogBackground),
     ...slotVariables('--qc-app-bar-title', theme.appBarStyle?.titleStyle ?? theme.primaryTextTheme.titleLarge),
   };
   for (const slot of STYLED_SLOTS) Object.assign(vars, slotVariables(`--qc-text-${slot}`, theme.textTheme[slot]));

@@ -30,6 +30,7 @@ export interface IonMenuProps {
   readonly contentId: string;
   readonly side: 'start' | 'end';
   readonly type: 'overlay' | 'reveal' | 'push';
+  readonly disabled?: boolean;
   readonly className?: string;
   readonly 'aria-label'?: string;
   readonly children: ReactNode;
