@@ -1,5 +1,5 @@
 import { expect, test } from './support/secret-watch';
-import { flurryEvents, openApp, START_PAGE_TILE } from './support/preview';
+import { flurryEvents, journalOf, openApp, START_PAGE_TILE } from './support/preview';
 
 test('the start page picture fills the screen and a tap anywhere opens the dashboard of six galleries', async ({ page }) => {
   await openApp(page);
@@ -21,4 +21,6 @@ test('the start page picture fills the screen and a tap anywhere opens the dashb
   await expect(tiles.first().locator('img')).toHaveAttribute('src', /photogallery_1675436560_7d68a8bf10\/file_1678450869747-sq640\.webp$/);
 
   expect(await flurryEvents(page, 'v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardDescriptor' } }]);
+  // The start page has no app bar and leaves the status bar alone; the dashboard's dark bar asks for light icons.
+  expect((await journalOf(page, 'systemBars', 'setIcons')).map((e) => e.args)).toEqual([{ icons: 'light' }]);
 });

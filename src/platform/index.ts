@@ -5,6 +5,7 @@
 export { device } from './device';
 export { preferences } from './preferences';
 export { orientation } from './orientation';
+export { systemBars } from './system-bars';
 export { lifecycle } from './lifecycle';
 export { links } from './links';
 export { share } from './share';

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { pictureUrl } from '../content/picture-variants';
 import type { ThemeRecord } from '../content/theme';
 import { useAppConfig, useRoutePlace } from './app-context';
 import { Drawer } from './Drawer';
 import { frameSlots } from './frame-slots';
+import { showSystemBarIcons, systemBarIcons } from './system-bar-icons';
 import { themeVariables } from './theme-style';
 
 /** The drawer of a screen is addressed by the route entry that shows it. */
@@ -18,10 +19,15 @@ export function drawerMenuId(entryId: number): string {
  */
 export function FramePage({ descriptor, theme, children }: { descriptor: ActivityDescriptor; theme: ThemeRecord; children: ReactNode }) {
   const config = useAppConfig();
-  const { entry } = useRoutePlace();
+  const { entry, isTop } = useRoutePlace();
   const { BannerSlot } = frameSlots();
   const menuId = drawerMenuId(entry.id);
   const contentId = `${menuId}-content`;
+  const icons = systemBarIcons(descriptor, theme);
+  // The screen on top sets the status bar's icons to read on its app bar.
+  useEffect(() => {
+    if (isTop && icons !== null) showSystemBarIcons(icons);
+  }, [isTop, icons]);
   const background = descriptor.backgroundImage ? `url("${pictureUrl(descriptor.backgroundImage)}")` : undefined;
   return (
     <div className="qc-screen" style={{ ...themeVariables(theme), backgroundImage: background }}>
