@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import { RoutePlaceContext, type RoutePlace } from './app-context';
 import type { Navigator, StackEntry } from './navigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 // Fallback for browsers (and test DOMs) that never report the end of the page animation.
 const TRANSITION_FALLBACK_MS = 450;
@@ -70,7 +71,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             inert={!isTop || undefined}
             onAnimationEnd={(event) => settle(entry, event)}
           >
-            <RouteContent entry={entry} isTop={isTop} hasBelow={i > 0} />
+            <RouteContent entry={entry} isTop={isTop} hasBelow={i > 0} navigator={navigator} />
           </div>
         );
       })}
@@ -79,9 +80,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 }
 
 /** A route's screen; it rebuilds only when its own place on the stack changes, not on every push or pop. */
-const RouteContent = memo(function RouteContent({ entry, isTop, hasBelow }: { entry: StackEntry; isTop: boolean; hasBelow: boolean }) {
+const RouteContent = memo(function RouteContent({ entry, isTop, hasBelow, navigator }: { entry: StackEntry; isTop: boolean; hasBelow: boolean; navigator: Navigator }) {
   const place: RoutePlace = { entry, isTop, hasBelow };
-  return <RoutePlaceContext.Provider value={place}>{entry.route.build()}</RoutePlaceContext.Provider>;
+  return (
+    <RoutePlaceContext.Provider value={place}>
+      <ScreenErrorBoundary onBack={hasBelow ? () => navigator.popEntry(entry.id) : null}>{entry.route.build()}</ScreenErrorBoundary>
+    </RoutePlaceContext.Provider>
+  );
 });
 
 function animates(entry: StackEntry): boolean {
