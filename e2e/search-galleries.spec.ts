@@ -166,3 +166,13 @@ test.describe('on a short screen, where the grid scrolls', () => {
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(6);
   });
 });
+
+test('typing while the bar still slides in leaves the screen where it is', async ({ page }) => {
+  await openDashboard(page);
+  await topRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await page.keyboard.type('photo');
+  await expect(resultRows(page)).toHaveText(PHOTO_ORDER);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => [...document.querySelectorAll('*')].filter((el) => el.scrollLeft !== 0).length)).toBe(0);
+  expect((await resultRows(page).first().boundingBox())!.x).toBeGreaterThanOrEqual(0);
+});
