@@ -51,7 +51,15 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, 
       <img
         className="qc-gallery-picture"
         {...squarePictureAttributes(item.image, size)}
-        onLoad={() => settle('qc-loaded')}
+        onLoad={(event) => {
+          // Shown once decoded off the main thread, so the frame that first paints it during a fling
+          // does not decode it. A failed decode (or none to ask) shows it anyway.
+          const image = event.currentTarget;
+          Promise.resolve()
+            .then(() => image.decode())
+            .finally(() => settle('qc-loaded'))
+            .catch(() => undefined);
+        }}
         onError={() => settle('qc-failed')}
       />
     </button>
