@@ -12,6 +12,7 @@ import { FramePage } from '../shell/FramePage';
 import { frameSlots, type AppBarAction, type SearchSlots } from '../shell/frame-slots';
 import { navigationService } from '../shell/services';
 import { CrossFade } from '../ui/CrossFade';
+import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { shareApp } from './share-app';
 import { TileGrid } from './TileGrid';
 
@@ -66,7 +67,11 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
   const leading = leadingControl(descriptor, hasBelow);
   const onLeading = useLeadingHandler(leading);
   const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   const resultsFrame = useResultsFrame(scroller, resultsShown);
+  // The grid bounces at its ends on every phone (iOS's web view does so by itself); while the results
+  // are shown, they bounce instead.
+  useOverscrollBounce(scroller, body, device.os !== 'ios' && !resultsShown);
   return (
     // The app bar scrolls away with the grid and comes back when the grid is scrolled to the top. While
     // the results are shown the grid stands still (it keeps its place for when they go).
@@ -84,7 +89,7 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
         overlay={search ? <search.Bar descriptor={descriptor} /> : null}
         covered={barOpen}
       />
-      <div className="qc-dashboard-body">
+      <div ref={body} className="qc-dashboard-body">
         {search ? (
           <CrossFade
             first={grid}

@@ -1,7 +1,9 @@
 import { IonRippleEffect, IonSpinner } from '../ui/ionic';
 import { IonProgressBar } from '../ui/ionic-progress-bar';
-import { useState, type MouseEvent } from 'react';
+import { useOverscrollBounce } from '../ui/overscroll-bounce';
+import { useRef, useState, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
+import { device } from '../platform';
 import { useNavigator } from '../shell/app-context';
 import { navigationService } from '../shell/services';
 import { useCubit } from '../state/use-cubit';
@@ -27,6 +29,10 @@ export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }
   const state = useShownState(useCubit(search));
   // The dashboard's list starts right under its header; a framed screen's keeps a small gap.
   const underHeader = descriptor.kind === 'dashboard';
+  // The list bounces at its ends on every phone (iOS's web view does so by itself).
+  const area = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  useOverscrollBounce(area, list, device.os !== 'ios');
 
   const hideKeyboard = (event: MouseEvent) => {
     if (!(event.target instanceof Element && event.target.closest(`.${ROW_CLASS}`))) bar.focus.unfocus();
@@ -44,7 +50,7 @@ export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }
   } else if (state.results.length === 0) content = <p className="qc-search-message">{NO_MATCHES_MESSAGE}</p>;
   else {
     content = (
-      <ul className="qc-search-list" aria-label="Search results" aria-busy={state.loading}>
+      <ul ref={list} className="qc-search-list" aria-label="Search results" aria-busy={state.loading}>
         {state.loading ? (
           <li className="qc-search-progress">
             <IonProgressBar type="indeterminate" aria-label="Searching" />
@@ -69,7 +75,7 @@ export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }
   }
 
   return (
-    <div className="qc-scroll-area qc-search-results" onClick={hideKeyboard}>
+    <div ref={area} className="qc-scroll-area qc-search-results" onClick={hideKeyboard}>
       {content}
     </div>
   );
