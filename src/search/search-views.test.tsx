@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardDescriptor } from '../content/descriptors';
 import { buildAppConfig } from '../content/generated/app-config';
 import { MAIN_DASHBOARD_PATH } from '../content/generated/activities';
@@ -56,6 +56,11 @@ const field = () => screen.getByRole('searchbox', { name: 'Search' });
 const bar = () => within(screen.getByRole('search', { name: 'Search bar' }));
 // The results load on their own after the first screen: the first look waits for them.
 const rowTitles = async () => within(await screen.findByRole('list', { name: 'Search results' })).queryAllByRole('button').map((b) => b.textContent);
+
+// The results load on their own; loaded once here, so that no test waits for a cold module transform.
+beforeAll(async () => {
+  await import('./SearchResults');
+});
 
 let navigation: NavigationService;
 beforeEach(() => {
