@@ -40,6 +40,8 @@ test('an edge swipe over a gallery opens no drawer out of sight, and back still 
   await openDashboard(page);
   await page.getByRole('button', { name: 'Gallery 2' }).click();
   await expect(topRoute(page).getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
+  // Under the gallery, the dashboard's drawer takes no gestures at all.
+  await expect.poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled)).toBe(true);
   const y = (page.viewportSize()?.height ?? 800) / 2;
   await touchDrag(page, { x: 4, y }, { x: 300, y }, 8);
   await page.waitForTimeout(400);

@@ -122,11 +122,9 @@ test('a zoomed picture pans to its edge, and a pan on past the edge turns the pa
   const y = box.y + box.height / 2;
   // A little past the edge: the pager gives, then springs back to the zoomed picture.
   await touchDrag(page, { x: box.x + box.width * 0.6, y }, { x: box.x + box.width * 0.4, y }, 6);
-  await page.waitForTimeout(400);
+  await expect.poll(async () => Math.abs((await topRoute(page).locator('.swiper-slide-active').boundingBox())!.x - box.x)).toBeLessThan(1);
   await expect(pageOnScreen(page)).toHaveAttribute('alt', 'Image (4)');
   expect(await pictureWidthOverPage(page)).toBeGreaterThan(1.05);
-  const slide = (await topRoute(page).locator('.swiper-slide-active').boundingBox())!;
-  expect(Math.abs(slide.x - box.x)).toBeLessThan(1);
   // Well past the edge: the next page, contained.
   await swipeLeft(page);
   // The controls stay hidden, as after any zoom: the page on screen says where we are.

@@ -31,11 +31,11 @@ export interface GalleryTileProps {
 export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, onTap, onScreen }: GalleryTileProps) {
   const cell = useRef<HTMLButtonElement>(null);
   const built = useRef(performance.now());
-  const settle = (phase: 'qc-loaded' | 'qc-failed') => {
+  const settle = (phase: 'qc-loaded' | 'qc-failed', arrived = performance.now()) => {
     const element = cell.current;
     if (!element) return;
     // Fading is for the eye: a picture from the cache, or one that arrives off screen ahead of a fling, just shows.
-    if (phase === 'qc-loaded' && (performance.now() - built.current < CACHED_WITHIN_MS || !onScreen(y, size))) element.classList.add('qc-instant');
+    if (phase === 'qc-loaded' && (arrived - built.current < CACHED_WITHIN_MS || !onScreen(y, size))) element.classList.add('qc-instant');
     element.classList.add(phase);
   };
   return (
@@ -55,9 +55,10 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, 
           // Shown once decoded off the main thread, so the frame that first paints it during a fling
           // does not decode it. A failed decode (or none to ask) shows it anyway.
           const image = event.currentTarget;
+          const arrived = performance.now();
           Promise.resolve()
             .then(() => image.decode())
-            .finally(() => settle('qc-loaded'))
+            .finally(() => settle('qc-loaded', arrived))
             .catch(() => undefined);
         }}
         onError={() => settle('qc-failed')}

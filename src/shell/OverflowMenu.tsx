@@ -12,12 +12,26 @@ export function OverflowMenu({ actions, anchor, onClose }: { actions: readonly A
   const menu = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  // Handing the focus back to the button on the way out is no reason to close again.
+  const leaving = useRef(false);
 
   useEffect(() => {
+    // The menu lives outside the app's root: while it is open, the screens behind it are out of reach
+    // for touch, keyboard and screen readers alike.
+    const root = document.getElementById('root');
+    const wasInert = root?.inert ?? false;
+    if (root) root.inert = true;
+    leaving.current = false;
     menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
     const removeBack = onSystemBack(BACK_PRIORITY.overlay, () => closeRef.current());
+    // Placed against the button once: a new screen size closes it rather than leaving it adrift.
+    const close = () => closeRef.current();
+    window.addEventListener('resize', close);
     return () => {
       removeBack();
+      window.removeEventListener('resize', close);
+      if (root) root.inert = wasInert;
+      leaving.current = true;
       if (anchor.isConnected) anchor.focus();
     };
   }, [anchor]);
@@ -38,6 +52,10 @@ export function OverflowMenu({ actions, anchor, onClose }: { actions: readonly A
         aria-label="More options"
         className="qc-overflow-menu"
         style={{ top: box.top, right: Math.max(0, document.documentElement.clientWidth - box.right) }}
+        onBlur={(event) => {
+          // Focus leaving the menu (Tab, or a screen reader moving on) closes it.
+          if (!leaving.current && !event.currentTarget.contains(event.relatedTarget as Node | null)) onClose();
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Escape') onClose();
           else if (event.key === 'ArrowDown') moveFocus(1);

@@ -12,6 +12,14 @@ export function rubberBand(pulled: number, height: number): number {
   return Math.sign(pulled) * stretch;
 }
 
+/** How far a finger pulls to stretch the content by `offset`: the rubber band read backwards. */
+export function pullFor(offset: number, height: number): number {
+  const limit = height * STRETCH_LIMIT;
+  if (limit <= 0) return 0;
+  const share = Math.min(Math.abs(offset) / limit, 0.99);
+  return (Math.sign(offset) * (1 / (1 - share) - 1) * limit) / 0.55;
+}
+
 /**
  * Bouncing over-scroll for a scroll area: pulled past its top or bottom, the content follows the
  * finger on a rubber band and springs back on release, as lists do on iOS. Only an area whose content
@@ -32,6 +40,14 @@ export function useOverscrollBounce(scroller: RefObject<HTMLElement | null>, con
     };
     const onStart = (event: TouchEvent) => {
       startY = event.touches.length === 1 ? event.touches[0]!.clientY : null;
+      const element = content.current;
+      if (startY === null || !element) return;
+      // Caught while springing back: the content stays where it is, and the finger carries on from there.
+      const resting = new DOMMatrix(getComputedStyle(element).transform).m42;
+      if (resting === 0) return;
+      move(resting, false);
+      stretched = true;
+      startY -= pullFor(resting, area.clientHeight);
     };
     const onMove = (event: TouchEvent) => {
       // Content that fits does not scroll, and so does not bounce either.
@@ -46,8 +62,9 @@ export function useOverscrollBounce(scroller: RefObject<HTMLElement | null>, con
         return;
       }
       if (stretched) {
+        // Turned back past the edge: the stretch eases out while the list takes over the scroll.
         stretched = false;
-        move(0, false);
+        move(0, true);
       }
       // The area scrolls by itself here: a stretch is measured from where the finger meets the edge.
       startY = y;

@@ -36,6 +36,7 @@ export function PhotoPager({ items, controller, currentIndex, scaleState, onPage
   // A new page starts contained, so the pager takes the fingers again.
   useEffect(() => {
     scaleState.set('initial', 'gesture');
+    edgeStart.current = null;
     if (swiper.current) swiper.current.allowTouchMove = true;
   }, [currentIndex, scaleState]);
 
@@ -45,6 +46,12 @@ export function PhotoPager({ items, controller, currentIndex, scaleState, onPage
   const dragBeyondEdge = (beyond: number) => {
     const instance = swiper.current;
     if (!instance) return;
+    if (beyond === 0) {
+      // Back inside the edge: the pager rests where it was, and a later pan measures afresh.
+      edgeStart.current = null;
+      instance.setTranslate(instance.translate);
+      return;
+    }
     edgeStart.current ??= instance.activeIndex;
     const hasNeighbour = beyond > 0 ? edgeStart.current > 0 : edgeStart.current < items.length - 1;
     instance.setTransition(0);
