@@ -66,7 +66,7 @@ function runContinuation(config: AppConfig, appState: AppState, navigation: Navi
   if (!container) throw new Error('The page has no #root element');
   createRoot(container, { onUncaughtError: (error) => onUncaughtError(error, error instanceof Error ? error.stack : undefined) }).render(
     <StrictMode>
-      <RootApp config={config} appState={appState} navigator={navigator} playback={playback} onError={onUncaughtError} />
+      <RootApp config={config} appState={appState} navigator={navigator} playback={playback} />
     </StrictMode>,
   );
   setUpFlurry(config);
