@@ -9,6 +9,16 @@ export function isOpaque(colour: Colour): boolean {
   return alphaOf(colour) === 0xff;
 }
 
+/** Whether light text reads better on the colour: the usual estimate from its relative luminance. */
+export function isDarkColour(colour: Colour): boolean {
+  const channel = (shift: number) => {
+    const c = ((colour >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return (luminance + 0.05) ** 2 <= 0.15;
+}
+
 /** The same colour with a new opacity (0 to 1). */
 export function withOpacity(colour: Colour, opacity: number): Colour {
   return ((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0;

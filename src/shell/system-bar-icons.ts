@@ -1,3 +1,4 @@
+import { isDarkColour } from '../content/colour';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { appBarBackground, type ThemeRecord } from '../content/theme';
 import { debugPrint } from '../diagnostics/debug-print';
@@ -10,17 +11,7 @@ import { systemBars, type SystemBarIcons } from '../platform/system-bars';
 export function systemBarIcons(descriptor: ActivityDescriptor, theme: ThemeRecord): SystemBarIcons | null {
   if (!descriptor.showAppBar) return null;
   if (theme.appBarStyle) return theme.appBarStyle.systemOverlay;
-  return isDark(appBarBackground(theme)) ? 'light' : 'dark';
-}
-
-// The usual estimate of a colour's brightness (relative luminance against the text that reads on it).
-function isDark(colour: number): boolean {
-  const channel = (shift: number) => {
-    const c = ((colour >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return (luminance + 0.05) ** 2 <= 0.15;
+  return isDarkColour(appBarBackground(theme)) ? 'light' : 'dark';
 }
 
 let shown: SystemBarIcons | null = null;
