@@ -4,7 +4,8 @@ import { findChromium } from './scripts/find-chromium.mjs';
 // CI tests the production build; on a workstation the dev server is shared by every run and always
 // serves the current sources.
 const CI = Boolean(process.env.CI);
-const PORT = CI ? 4173 : 5174;
+// E2E_PORT lets several checkouts of the project run their journeys side by side.
+const PORT = Number(process.env.E2E_PORT) || (CI ? 4173 : 5174);
 const server = CI
   ? `node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort`
   : `node node_modules/vite/bin/vite.js --port ${PORT} --strictPort --bypass-lock`;
