@@ -3,14 +3,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../content/generated/app-config';
 import type { AppConfig } from '../content/app-config';
-import { setDebugPrint } from '../diagnostics/debug-print';
+import { createBannerSlot } from '../ads/BannerSlot';
+import { debugPrint, setDebugPrint } from '../diagnostics/debug-print';
 import { developerLog } from '../diagnostics/developer-log';
 import { reportError } from '../diagnostics/report-error';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
 import { setUpFlurry } from '../events/flurry-setup';
 import { reportEvent } from '../events/report-event';
 import { searchSlots } from '../search/frame-slots';
-import { crash, device, lifecycle, orientation, preferences } from '../platform';
+import { ads, crash, device, launchScreen, lifecycle, orientation, preferences } from '../platform';
 import { configureFrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import { PlaybackStateHolder } from '../shell/playback-state';
@@ -19,10 +20,11 @@ import { bindSystemBack } from '../shell/system-back';
 import { AppState } from './app-state';
 import { startCrashReporting } from './crash-reporting';
 import { installGuardedZone } from './guarded-zone';
+import { afterFirstScreenPainted } from './first-paint';
 import { createRootNavigator } from './root-navigator';
 import { RootApp } from './RootApp';
 import { prefetchScreens } from './route-table';
-import { appServiceSteps } from './service-steps';
+import { appServiceSteps, defaultEventClientStart } from './service-steps';
 import { startServices } from './start-services';
 import '@ionic/core/css/core.css';
 import '../ui/fonts.css';
@@ -41,12 +43,27 @@ export async function main(): Promise<void> {
 
   const navigation = new NavigationService({ reportEvent, reportError });
   setNavigationService(navigation);
-  configureFrameSlots({ search: searchSlots });
+  const { steps, managers } = appServiceSteps({
+    os: device.os,
+    ads,
+    navigation,
+    reportEvent,
+    developerLog,
+    debugPrint,
+    print: (line) => console.log(line),
+    now: () => Date.now(),
+    random: Math.random,
+    startEventClient: defaultEventClientStart,
+  });
+  configureFrameSlots({
+    search: searchSlots,
+    BannerSlot: createBannerSlot({ bannerManager: managers.bannerManager, ads, reportEvent, developerLog }),
+  });
 
   // Without crash reporting the app still runs; the failure can only go to the developer log.
   await startCrashReporting(config, crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
   // The interface starts whether or not the services did: a failure is reported, never a blank screen.
-  void startServices(config, appServiceSteps(), device).then(
+  void startServices(config, steps, device).then(
     () => runContinuation(config, appState, navigation),
     (error: unknown) => {
       onUncaughtError(error, error instanceof Error ? error.stack : undefined);
@@ -70,6 +87,10 @@ function runContinuation(config: AppConfig, appState: AppState, navigation: Navi
     </StrictMode>,
   );
   setUpFlurry(config);
+  // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
+  afterFirstScreenPainted(container, () => {
+    void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
+  });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => prefetchScreens());
 }

@@ -18,3 +18,5 @@ export { http } from './http';
 export { firebase } from './firebase';
 export { crash } from './crash';
 export { NATIVE_BUILD } from './target';
+export { ads } from './ads';
+export { launchScreen } from './launch-screen';
