@@ -25,6 +25,8 @@ export function BannerAdView({ ads, adUnitId, onImpression, developerLog, covere
   callbacks.current = { onImpression, developerLog };
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
+  /** What the advertisement was last told: hidden or shown. */
+  const applied = useRef(covered);
 
   useEffect(() => {
     const element = slot.current;
@@ -41,6 +43,7 @@ export function BannerAdView({ ads, adUnitId, onImpression, developerLog, covere
       },
     });
     ad.current = banner;
+    applied.current = coveredNow.current;
     if (coveredNow.current) void banner.hide();
     return () => {
       ad.current = null;
@@ -50,7 +53,8 @@ export function BannerAdView({ ads, adUnitId, onImpression, developerLog, covere
 
   useEffect(() => {
     const banner = ad.current;
-    if (!banner) return;
+    if (!banner || applied.current === covered) return;
+    applied.current = covered;
     void (covered ? banner.hide() : banner.show());
   }, [covered]);
 
