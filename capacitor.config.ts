@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP, so the event server's pings are never stopped by the web view's CORS rules.
     CapacitorHttp: { enabled: true },
+    // The launch screen (the start page's picture, painted by scripts/generate-splash.mjs) stays until
+    // the app has painted its first screen and hides it; consent and tracking prompts come over it.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#f1f7f5', androidScaleType: 'CENTER_CROP', showSpinner: false },
   },
 };
 
