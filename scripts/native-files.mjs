@@ -99,14 +99,15 @@ export function keysProperties(values) {
 /** Where the icon's square sits in the portrait start picture, as a fraction of its height from the top. */
 export const ICON_SQUARE_TOP = 0.16;
 
-// Launch pictures are 9:16 (the window stretches them to its shape) and never larger than the
+// The window stretches its launch picture to its own shape, so the pictures are cut to the 9:20 of
+// today's phones, as the start page's covering background would be, and never larger than the
 // 1080 × 1920 start picture: scaling it up would add bytes, not detail.
 const DENSITIES = [
-  { name: 'mdpi', scale: 1, splash: [360, 640] },
-  { name: 'hdpi', scale: 1.5, splash: [540, 960] },
-  { name: 'xhdpi', scale: 2, splash: [720, 1280] },
-  { name: 'xxhdpi', scale: 3, splash: [1080, 1920] },
-  { name: 'xxxhdpi', scale: 4, splash: [1080, 1920] },
+  { name: 'mdpi', scale: 1, splash: [360, 800] },
+  { name: 'hdpi', scale: 1.5, splash: [540, 1200] },
+  { name: 'xhdpi', scale: 2, splash: [720, 1600] },
+  { name: 'xxhdpi', scale: 3, splash: [864, 1920] },
+  { name: 'xxxhdpi', scale: 4, splash: [864, 1920] },
 ];
 
 const RES = 'android/app/src/main/res';
@@ -129,7 +130,7 @@ export function nativePictures() {
     list.push({ file: `${RES}/drawable-port-${name}/splash.jpg`, kind: 'splash', width: short, height: long });
     list.push({ file: `${RES}/drawable-land-${name}/splash.jpg`, kind: 'splash', width: land[0], height: land[1] });
   }
-  list.push({ file: `${RES}/drawable/splash.jpg`, kind: 'splash', width: 360, height: 640 });
+  list.push({ file: `${RES}/drawable/splash.jpg`, kind: 'splash', width: 360, height: 800 });
   // App Store icons are square and opaque; the system rounds them.
   list.push({ file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', kind: 'icon', width: 1024, height: 1024 });
   // Kept in the picture's own proportions: the launch screen fills the screen with it in either orientation.
