@@ -1,16 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor } from '../content/descriptors';
-import type { AdsCapability } from '../platform/ads';
+import { developerLog } from '../diagnostics/developer-log';
 import { useRoutePlace } from '../shell/app-context';
 import { BannerAdView } from './BannerAdView';
-import { chooseBanner, type BannerManager } from './banner-manager';
-
-export interface BannerSlotDependencies {
-  readonly bannerManager: BannerManager;
-  readonly ads: AdsCapability;
-  readonly reportEvent: (name: string, parameters: Record<string, string>) => void;
-  readonly developerLog: (message: string) => void;
-}
+import { chooseBanner } from './banner-manager';
 
 // Ionic's overlays and menus announce themselves with these document-wide events.
 const COVER_EVENTS = ['ionWillOpen', 'ionAlertWillPresent', 'ionPopoverWillPresent', 'ionModalWillPresent'];
@@ -32,25 +26,18 @@ function useOpenOverlays(): number {
   return open;
 }
 
-/** The bottom banner slot that the frame hosts, bound to the process's banner manager. */
-export function createBannerSlot(dependencies: BannerSlotDependencies): ComponentType<{ descriptor: ActivityDescriptor }> {
-  return function BannerSlot({ descriptor }) {
-    const { isTop } = useRoutePlace();
-    const overlays = useOpenOverlays();
-    // The choice is made when the slot is first built; rebuilds keep its advertisement.
-    const [choice] = useState(() => chooseBanner(dependencies.bannerManager, descriptor, dependencies.reportEvent));
-    return (
-      <div className="qc-banner-slot" data-testid="banner-slot">
-        {choice && (
-          <BannerAdView
-            ads={dependencies.ads}
-            adUnitId={choice.adUnitId}
-            onImpression={choice.onImpression}
-            developerLog={dependencies.developerLog}
-            covered={!isTop || overlays > 0}
-          />
-        )}
-      </div>
-    );
-  };
+/** The bottom banner slot that the frame hosts: a line, spacing, and the screen's banner if it has one. */
+export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const { bannerManager, ads, reportEvent } = useAppServices();
+  const { isTop } = useRoutePlace();
+  const overlays = useOpenOverlays();
+  // The choice is made when the slot is first built; rebuilds keep its advertisement.
+  const [choice] = useState(() => chooseBanner(bannerManager, descriptor, reportEvent));
+  return (
+    <div className="qc-banner-slot">
+      {choice && (
+        <BannerAdView ads={ads} adUnitId={choice.adUnitId} onImpression={choice.onImpression} developerLog={developerLog} covered={!isTop || overlays > 0} />
+      )}
+    </div>
+  );
 }

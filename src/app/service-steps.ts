@@ -1,60 +1,36 @@
-import { BannerManager, type BannerPlacement } from '../ads/banner-manager';
-import { InterstitialManager } from '../ads/interstitial-manager';
+import type { BannerPlacement } from '../ads/banner-manager';
 import { InterstitialPlacement } from '../ads/interstitial-placement';
 import { startAdService } from '../ads/start-ad-service';
-import type { AdPlacementConfig, AppConfig } from '../content/app-config';
+import type { AdPlacementConfig } from '../content/app-config';
 import { ConsentService } from '../consent/consent-service';
 import { requestTrackingAuthorisation } from '../consent/tracking-request';
-import { EventClient } from '../events/event-client';
-import type { AdsCapability } from '../platform/ads';
+import { developerLog as writeDeveloperLog } from '../diagnostics/developer-log';
+import { device } from '../platform';
 import type { OsName } from '../platform/device';
-import type { NavigationService } from '../shell/navigation-service';
+import type { AppServices } from './app-services';
 import type { ServiceSteps } from './start-services';
 
-/** What the service steps reach of the device and of the app's outputs. */
-export interface ServiceStepDependencies {
+/** What the steps reach beyond the services: the running system and the app's two plain outputs. */
+export interface ServiceStepOutputs {
   readonly os: OsName;
-  readonly ads: AdsCapability;
-  readonly navigation: NavigationService;
-  readonly reportEvent: (name: string, parameters: Record<string, string>) => void;
-  readonly developerLog: (message: string) => void;
-  readonly debugPrint: (message: string) => void;
   /** The console. */
   readonly print: (line: string) => void;
+  readonly developerLog: (message: string) => void;
   readonly now: () => number;
-  readonly random: () => number;
-  /** Creates and starts the process's event client. */
-  readonly startEventClient: (config: AppConfig, interstitialManager: InterstitialManager) => Pick<EventClient, 'isNetworkEnabled' | 'sendEvent'>;
 }
 
-/** The process-wide ad managers that the service steps fill and screens read. */
-export interface AdManagers {
-  readonly interstitialManager: InterstitialManager;
-  readonly bannerManager: BannerManager;
-}
-
-export function defaultEventClientStart(config: AppConfig, interstitialManager: InterstitialManager): EventClient {
-  return EventClient.start(interstitialManager, config.eventServer);
+function defaultOutputs(): ServiceStepOutputs {
+  return { os: device.os, print: (line) => console.log(line), developerLog: writeDeveloperLog, now: () => Date.now() };
 }
 
 /**
- * This app's service steps and the ad managers they set up. The managers exist from the start so that
- * screens can hold them; they have no placements until start-up reaches its advertising steps.
+ * This app's service steps, on its services: the event client, the tracking request, the consent step,
+ * the ad service's start and the ad managers' set-up.
  */
-export function appServiceSteps(dependencies: ServiceStepDependencies): { steps: ServiceSteps; managers: AdManagers } {
-  const { ads, navigation, print } = dependencies;
-  let eventClient: Pick<EventClient, 'isNetworkEnabled' | 'sendEvent'> | null = null;
-  const interstitialManager = new InterstitialManager({
-    now: dependencies.now,
-    random: dependencies.random,
-    // Before the event client exists nothing is switched off.
-    isNetworkEnabled: (network) => eventClient?.isNetworkEnabled(network) ?? true,
-    sendEvent: (name, kind) => eventClient?.sendEvent(name, kind) ?? Promise.resolve(),
-    reportEvent: dependencies.reportEvent,
-    developerLog: dependencies.developerLog,
-  });
-  const bannerManager = new BannerManager();
-  const startAds = () => startAdService({ initialize: () => ads.initialize(), print });
+export function appServiceSteps(services: AppServices, given: Partial<ServiceStepOutputs> = {}): ServiceSteps {
+  const outputs = { ...defaultOutputs(), ...given };
+  const { ads, navigation, interstitialManager, bannerManager } = services;
+  const startAds = () => startAdService({ initialize: () => ads.initialize(), print: outputs.print });
 
   // One placement object per configured entry, shared by the ad start and the managers.
   const interstitials = new Map<AdPlacementConfig, InterstitialPlacement>();
@@ -64,7 +40,7 @@ export function appServiceSteps(dependencies: ServiceStepDependencies): { steps:
     if (!placement) {
       placement = new InterstitialPlacement(entry.name, entry.unitId, startAds, {
         loadInterstitial: (adUnitId) => ads.loadInterstitial(adUnitId),
-        now: dependencies.now,
+        now: outputs.now,
       });
       interstitials.set(entry, placement);
     }
@@ -80,25 +56,23 @@ export function appServiceSteps(dependencies: ServiceStepDependencies): { steps:
   };
   const placementFor = (entry: AdPlacementConfig) => (entry.format === 'interstitial' ? interstitialFor(entry) : bannerFor(entry));
 
-  const steps: ServiceSteps = {
+  return {
     createInterstitialManager: () => interstitialManager,
-    startEventClient: (config) => {
-      eventClient = dependencies.startEventClient(config, interstitialManager);
-    },
+    startEventClient: () => void services.eventClient.start(),
     requestTrackingAuthorisation: () =>
       requestTrackingAuthorisation({
-        os: dependencies.os,
+        os: outputs.os,
         requestTrackingAuthorization: () => ads.requestTrackingAuthorization(),
-        developerLog: dependencies.developerLog,
+        developerLog: outputs.developerLog,
       }),
     runConsentFlow: () =>
       new ConsentService({
-        os: dependencies.os,
+        os: outputs.os,
         consentStatus: () => ads.consentStatus(),
         showConsentFormIfNeeded: (request) => ads.showConsentFormIfNeeded(request),
         formRequest: { testMode: false, testDeviceId: '' },
-        print,
-        debugPrint: dependencies.debugPrint,
+        print: outputs.print,
+        debugPrint: services.debugPrint,
       }).requestConsent(),
     startAdService: (entry) => placementFor(entry).start(),
     // This app configures no other ad services; an entry would start like the placements do.
@@ -121,5 +95,4 @@ export function appServiceSteps(dependencies: ServiceStepDependencies): { steps:
       for (const placement of placements) bannerManager.attach(placement);
     },
   };
-  return { steps, managers: { interstitialManager, bannerManager } };
 }

@@ -16,7 +16,7 @@ export { wallpaper } from './wallpaper';
 export { flurry } from './flurry';
 export { http } from './http';
 export { firebase } from './firebase';
-export { crash } from './crash';
+export { createCrash } from './crash';
 export { NATIVE_BUILD } from './target';
 export { ads } from './ads';
 export { launchScreen } from './launch-screen';

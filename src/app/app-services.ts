@@ -1,0 +1,187 @@
+import { BannerManager } from '../ads/banner-manager';
+import { BannerSlot } from '../ads/BannerSlot';
+import { InterstitialManager } from '../ads/interstitial-manager';
+import type { AppConfig } from '../content/app-config';
+import { printToConsole, type DebugPrint } from '../diagnostics/debug-print';
+import { createErrorReporter, type ReportError } from '../diagnostics/report-error';
+import { EventClient, type EventClientDependencies } from '../events/event-client';
+import { FirebaseAnalyticsListener } from '../events/firebase-analytics-listener';
+import { FlurrySetUp } from '../events/flurry-setup';
+import { reportEvent as reportToFlurry } from '../events/report-event';
+import { developerLog } from '../diagnostics/developer-log';
+import * as platform from '../platform';
+import type { AdsCapability } from '../platform/ads';
+import type { CrashCapability } from '../platform/crash';
+import type { LifecycleCapability } from '../platform/lifecycle';
+import type { OrientationCapability } from '../platform/orientation';
+import type { PreferencesCapability } from '../platform/preferences';
+import type { SystemBarsCapability } from '../platform/system-bars';
+import { searchSlots } from '../search/frame-slots';
+import type { FrameSlots } from '../shell/frame-slots';
+import { NavigationService } from '../shell/navigation-service';
+import type { Navigator, RouteFactory } from '../shell/navigator';
+import { PlaybackStateHolder } from '../shell/playback-state';
+import { BACK_PRIORITY } from '../shell/system-back';
+import { SystemBars } from '../shell/system-bar-icons';
+import { SnackBars } from '../ui/snack-bar';
+import { AppState } from './app-state';
+import { createRootNavigator } from './root-navigator';
+import { buildRouteTable, routeFactory } from './route-table';
+
+// The services the ads, rating and offer features bring. Each feature replaces its interface here with
+// its own class; until it is built in, its field is null.
+export type { BannerManager, InterstitialManager };
+/** Decides when the rating prompt is offered. */
+export interface RatePromptManager {
+  dispose(): void;
+}
+/** Holds the state of the cross-promotion offer. */
+export interface OfferHolder {
+  dispose(): void;
+}
+
+export interface FeatureServices {
+  /** Holds the banner placements that the screens' banner slots choose from. */
+  readonly bannerManager: BannerManager;
+  /** Shows interstitials between moves, at most once per minimum interval (the event server sets it). */
+  readonly interstitialManager: InterstitialManager;
+  readonly ratePromptManager: RatePromptManager | null;
+  readonly gamification: OfferHolder | null;
+}
+
+export interface CrashReporting {
+  readonly crash: CrashCapability;
+  /** Every error the app reports goes here: to the console and to crash reporting. */
+  readonly reportError: ReportError;
+}
+
+export type ReportEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;
+
+/**
+ * Every process-wide instance of the app, built once by start-up and handed down through one React
+ * context (`useAppServices`) and as arguments to plain code. Where the app has a "single instance of
+ * the process", it is the one in here.
+ */
+export interface AppServices extends FeatureServices {
+  readonly config: AppConfig;
+  readonly appState: AppState;
+  readonly navigation: NavigationService;
+  readonly navigator: Navigator;
+  readonly eventClient: EventClient;
+  /** The ad platform (AdMob with its consent form and tracking prompt) the ad managers and banners use. */
+  readonly ads: AdsCapability;
+  readonly frameSlots: FrameSlots;
+  readonly systemBars: SystemBars;
+  readonly snackBars: SnackBars;
+  readonly crashReporting: CrashReporting;
+  readonly debugPrint: DebugPrint;
+  readonly reportEvent: ReportEvent;
+  /** The order in which system back offers a press (search bar, overlays, the navigator). */
+  readonly backPriorities: typeof BACK_PRIORITY;
+  readonly playback: PlaybackStateHolder;
+  readonly flurrySetUp: FlurrySetUp;
+  /** The Firebase analytics listener, made on first use (once Firebase runs). */
+  firebaseAnalytics(): FirebaseAnalyticsListener;
+}
+
+/** The device capabilities the services are built on; the platform's own unless a test gives others. */
+export interface ServiceCapabilities {
+  readonly crash: CrashCapability;
+  readonly systemBars: SystemBarsCapability;
+  readonly preferences: PreferencesCapability;
+  readonly orientation: OrientationCapability;
+  readonly lifecycle: LifecycleCapability;
+  readonly eventClient: EventClientDependencies;
+  readonly ads: AdsCapability;
+}
+
+export interface AppServicesOptions {
+  readonly config: AppConfig;
+  readonly capabilities?: Partial<ServiceCapabilities>;
+  /** The screens of the route stack; by default one per activity of the configuration. */
+  readonly routes?: RouteFactory;
+  readonly debugPrint?: DebugPrint;
+  readonly reportEvent?: ReportEvent;
+  readonly frameSlots?: Partial<FrameSlots>;
+  readonly features?: Partial<FeatureServices>;
+}
+
+function defaultCapabilities(): ServiceCapabilities {
+  return {
+    crash: platform.createCrash(),
+    systemBars: platform.systemBars,
+    preferences: platform.preferences,
+    orientation: platform.orientation,
+    lifecycle: platform.lifecycle,
+    eventClient: {
+      http: platform.http,
+      lifecycle: platform.lifecycle,
+      now: () => Date.now(),
+      random: Math.random,
+      print: (message) => console.log(message),
+    },
+    ads: platform.ads,
+  };
+}
+
+/** Builds the services; nothing starts yet (start-up starts them in order). */
+export function createAppServices(options: AppServicesOptions): AppServices {
+  const { config } = options;
+  const capabilities = { ...defaultCapabilities(), ...options.capabilities };
+  // Read first: creating it starts a read of the preference store, before anything else asks it.
+  const appState = new AppState(capabilities.preferences);
+  const debugPrint = options.debugPrint ?? printToConsole;
+  const reportEvent = options.reportEvent ?? reportToFlurry;
+  const crashReporting: CrashReporting = { crash: capabilities.crash, reportError: createErrorReporter(capabilities.crash) };
+  const navigation = new NavigationService({ reportEvent, reportError: crashReporting.reportError });
+  const playback = new PlaybackStateHolder();
+  const navigator = createRootNavigator(config, options.routes ?? routeFactory(buildRouteTable(config.activities)), {
+    navigation,
+    orientation: capabilities.orientation,
+    crash: capabilities.crash,
+    playback,
+  });
+  // The manager and the event client know each other: the client sets its interval, it asks the
+  // client's switches and sends its impressions to the client.
+  const client: { made?: EventClient } = {};
+  const interstitialManager = new InterstitialManager({
+    now: capabilities.eventClient.now,
+    random: capabilities.eventClient.random,
+    isNetworkEnabled: (network) => client.made?.isNetworkEnabled(network) ?? true,
+    sendEvent: (name, kind) => client.made?.sendEvent(name, kind) ?? Promise.resolve(),
+    reportEvent,
+    developerLog,
+  });
+  const features: FeatureServices = {
+    bannerManager: new BannerManager(),
+    interstitialManager,
+    ratePromptManager: null,
+    gamification: null,
+    ...options.features,
+  };
+  const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
+  client.made = eventClient;
+  let firebaseListener: FirebaseAnalyticsListener | undefined;
+  return {
+    ...features,
+    config,
+    appState,
+    navigation,
+    navigator,
+    eventClient,
+    ads: capabilities.ads,
+    frameSlots: { search: searchSlots, BannerSlot, Overlay: null, afterBuild: null, ...options.frameSlots },
+    systemBars: new SystemBars(capabilities.systemBars, debugPrint),
+    snackBars: new SnackBars(),
+    crashReporting,
+    debugPrint,
+    reportEvent,
+    backPriorities: BACK_PRIORITY,
+    playback,
+    flurrySetUp: new FlurrySetUp(),
+    firebaseAnalytics() {
+      firebaseListener ??= new FirebaseAnalyticsListener(capabilities.preferences, crashReporting.reportError);
+      return firebaseListener;
+    },
+  };
+}
