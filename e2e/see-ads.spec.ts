@@ -98,6 +98,19 @@ test.describe('the banner', () => {
     expect((await journalOf(page, 'ads', 'showBanner')).map((e) => e.args)).toEqual([hidden!.args]);
     expect(await flurryEvents(page, 'v3-imp-banner-ad')).toHaveLength(2);
   });
+
+
+  test('the banner is hidden while the drawer lies over it, and shown again when it closes', async ({ page }) => {
+    await openDashboard(page);
+    await expect(testBanner(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
+    await expect.poll(async () => (await journalOf(page, 'ads', 'hideBanner')).length).toBe(1);
+    await pressBack(page);
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
+    await expect.poll(async () => (await journalOf(page, 'ads', 'showBanner')).length).toBe(1);
+    await expect(testBanner(page)).toBeVisible();
+  });
 });
 
 test.describe('the interstitial', () => {
