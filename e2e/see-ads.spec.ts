@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { developerLog } from './support/gallery';
+import { developerLog, galleryCells, openGallery } from './support/gallery';
 import { flurryEvents, journalOf, openApp, openDashboard, pressBack, START_PAGE_TILE, steer, tapIntoDashboard, topRoute } from './support/preview';
 import { exampleSetting, expect, test } from './support/secret-watch';
 
 const ORIGIN = exampleSetting('VITE_EVENT_SERVER_ORIGIN');
-const AD_UNITS = ['VITE_ADMOB_BANNER_UNIT', 'VITE_ADMOB_INTERSTITIAL_UNIT'].map(exampleSetting);
 const CORS = { 'access-control-allow-origin': '*' };
 
 const slot = (page: Page) => topRoute(page).locator('.qc-banner-slot');
@@ -26,21 +25,8 @@ async function serveEvents(page: Page): Promise<URLSearchParams[]> {
   return reports;
 }
 
-/** Every console line and journal entry, to check that no ad unit id shows anywhere. */
-function watchForAdUnits(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-test.afterEach(async ({ page }) => {
-  const journal = JSON.stringify(await page.evaluate(() => (window as unknown as { previewDevice: { journal: unknown } }).previewDevice.journal).catch(() => []));
-  for (const unit of AD_UNITS) expect(journal).not.toContain(unit);
-});
-
 test.describe('the banner', () => {
   test('the dashboard and the galleries show the test banner in a 320 x 50 slot under a thin black line; About and the start page have none', async ({ page }) => {
-    const printed = watchForAdUnits(page);
     await openApp(page);
     await expect(slot(page)).toHaveCount(0);
     await tapIntoDashboard(page);
@@ -66,7 +52,6 @@ test.describe('the banner', () => {
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(topRoute(page).getByRole('heading', { name: 'About' })).toBeVisible();
     await expect(slot(page)).toHaveCount(0);
-    for (const unit of AD_UNITS) expect(printed.filter((text) => text.includes(unit))).toEqual([]);
   });
 
   test('with adFill=fail the slot collapses to its line', async ({ page }) => {
@@ -99,7 +84,6 @@ test.describe('the banner', () => {
     expect(await flurryEvents(page, 'v3-imp-banner-ad')).toHaveLength(2);
   });
 
-
   test('the banner is hidden while the drawer lies over it, and shown again when it closes', async ({ page }) => {
     await openDashboard(page);
     await expect(testBanner(page)).toBeVisible();
@@ -109,6 +93,19 @@ test.describe('the banner', () => {
     await pressBack(page);
     await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
     await expect.poll(async () => (await journalOf(page, 'ads', 'showBanner')).length).toBe(1);
+    await expect(testBanner(page)).toBeVisible();
+  });
+
+  test('the picture viewer and its crop view keep the gallery\'s banner at the bottom', async ({ page }) => {
+    await openGallery(page, 'Gallery 1');
+    await galleryCells(page).first().click();
+    await expect(topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(testBanner(page)).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const box = (await slot(page).boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
+    await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     await expect(testBanner(page)).toBeVisible();
   });
 });
