@@ -162,6 +162,18 @@ test.describe('the interstitial', () => {
     await expect(dashboardHeading(page)).toBeVisible();
   });
 
+  test('leaving the dashboard by back can show one too, over the start page already showing', async ({ page }) => {
+    await page.clock.install();
+    await openDashboard(page);
+    await page.clock.fastForward('02:00');
+    await page.goBack();
+    await expect(closeAd(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeAttached();
+    await closeAd(page).click();
+    await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
+    expect(await journalOf(page, 'ads', 'showInterstitial')).toHaveLength(2);
+  });
+
   test('a gallery never shows one, although it lists the placement', async ({ page }) => {
     await page.clock.install();
     await openDashboard(page);
