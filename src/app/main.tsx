@@ -10,7 +10,11 @@ import { startFirebaseAnalytics } from '../events/firebase-setup';
 import { setUpFlurry } from '../events/flurry-setup';
 import { reportEvent } from '../events/report-event';
 import { searchSlots } from '../search/frame-slots';
-import { crash, device, lifecycle, orientation, preferences } from '../platform';
+import { crash, device, lifecycle, offerSettings, orientation, preferences, review } from '../platform';
+import { createGamification } from '../gamification/create-gamification';
+import { GamificationOverlay } from '../gamification/GamificationOverlay';
+import { RateAppDialog } from '../rating/RateAppDialog';
+import { RatePromptManager } from '../rating/rate-prompt-manager';
 import { configureFrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import { PlaybackStateHolder } from '../shell/playback-state';
@@ -58,6 +62,21 @@ export async function main(): Promise<void> {
 function runContinuation(config: AppConfig, appState: AppState, navigation: NavigationService): void {
   void startFirebaseAnalytics(navigation);
   const playback = new PlaybackStateHolder();
+  // The rating prompt and the offer holder belong to the root application: prepared before the first frame.
+  const ratePrompt = new RatePromptManager({ preferences, review, os: device.os, log: developerLog });
+  ratePrompt.initialize(config.ratePrompt);
+  // Until the interstitial manager takes excluded paths, the offer's screens have no one to tell.
+  const gamification = createGamification(config, {
+    preferences,
+    interstitials: { setExcludedPaths: () => {} },
+    settings: offerSettings(),
+    log: developerLog,
+    onRefreshError: (error) => onUncaughtError(error, error instanceof Error ? error.stack : undefined),
+  });
+  configureFrameSlots({
+    Overlay: ({ path }) => <GamificationOverlay path={path} cubit={gamification} />,
+    afterBuild: () => ratePrompt.showIfDue(),
+  });
   const navigator = createRootNavigator(config, { navigation, orientation, crash, playback });
   // The first screen sits on the page's own history entry; every later page gets one of its own.
   navigator.start(config.initialRoute);
@@ -67,6 +86,7 @@ function runContinuation(config: AppConfig, appState: AppState, navigation: Navi
   createRoot(container, { onUncaughtError: (error) => onUncaughtError(error, error instanceof Error ? error.stack : undefined) }).render(
     <StrictMode>
       <RootApp config={config} appState={appState} navigator={navigator} playback={playback} />
+      <RateAppDialog manager={ratePrompt} />
     </StrictMode>,
   );
   setUpFlurry(config);
