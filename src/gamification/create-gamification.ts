@@ -19,7 +19,7 @@ export interface GamificationDependencies {
 export function createGamification(config: AppConfig, deps: GamificationDependencies): GamificationCubit {
   const responder = new GamificationResponder(
     { pageAddress: buildKeys.offerPageAddress, imageAddress: buildKeys.offerImageAddress },
-    { answerWith: deps.settings.answerWith, activityPaths: deps.settings.activityPaths },
+    { answerWith: deps.settings.answerWith, activityPaths: deps.settings.activityPaths, iconLocation: deps.settings.iconLocation },
   );
   const repository = new GamificationRepository(config.packageName, config.projectId, responder, deps.preferences, deps.log);
   return new GamificationCubit(

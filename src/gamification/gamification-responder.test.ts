@@ -33,9 +33,9 @@ describe('GamificationResponder', () => {
   });
 
   it('answers the app request with the chosen document and paths when the preview asks for it', () => {
-    const steered = new GamificationResponder(ADDRESSES, { answerWith: 'icon', activityPaths: ['/a', '/b'] });
+    const steered = new GamificationResponder(ADDRESSES, { answerWith: 'icon', activityPaths: ['/a', '/b'], iconLocation: 'right' });
     const body = JSON.parse(steered.answer('/gamification_banner', HEADERS).body);
-    expect(body).toMatchObject({ type: 'icon', activityPaths: ['/a', '/b'] });
+    expect(body).toMatchObject({ type: 'icon', activityPaths: ['/a', '/b'], location: 'right' });
     // The other address keeps its own document.
     expect(JSON.parse(steered.answer('/gamification_icon', HEADERS).body).activityPaths).toEqual(['/audioPlayer']);
   });

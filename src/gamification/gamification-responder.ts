@@ -22,6 +22,8 @@ export interface GamificationClient {
 export interface ResponderOverride {
   readonly answerWith: 'banner' | 'icon' | null;
   readonly activityPaths: readonly string[] | null;
+  /** The side an icon document gives instead of its own. */
+  readonly iconLocation?: 'left' | 'right' | null;
 }
 
 const JSON_HEADERS = { 'content-type': 'application/json' } as const;
@@ -51,6 +53,7 @@ export class GamificationResponder implements GamificationClient {
     if (path === BANNER_PATH && this.override.answerWith !== null) kind = this.override.answerWith;
     const document = kind === 'banner' ? bannerDocument(this.addresses) : iconDocument(this.addresses);
     if (path === BANNER_PATH && this.override.activityPaths !== null) document.activityPaths = [...this.override.activityPaths];
+    if (path === BANNER_PATH && kind === 'icon' && this.override.iconLocation) document.location = this.override.iconLocation;
     return document;
   }
 }

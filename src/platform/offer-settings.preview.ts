@@ -2,6 +2,6 @@ import type { OfferSettings } from './offer-settings';
 import { previewDevice } from './preview/preview-device';
 
 export function previewOfferSettings(): OfferSettings {
-  const { offer, offerPaths, offerRefreshMs } = previewDevice().settings;
-  return { answerWith: offer, activityPaths: offerPaths, refreshMs: offerRefreshMs };
+  const { offer, offerPaths, offerLocation, offerRefreshMs } = previewDevice().settings;
+  return { answerWith: offer, activityPaths: offerPaths, iconLocation: offerLocation, refreshMs: offerRefreshMs };
 }

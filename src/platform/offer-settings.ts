@@ -11,6 +11,8 @@ export interface OfferSettings {
   readonly answerWith: 'banner' | 'icon' | null;
   /** The screens that document lists instead of its own; null: its own. */
   readonly activityPaths: readonly string[] | null;
+  /** The side an icon offer sits on instead of its document's own; null: its own. */
+  readonly iconLocation: 'left' | 'right' | null;
   /** The refresh interval in milliseconds; null: the standard one. */
   readonly refreshMs: number | null;
 }

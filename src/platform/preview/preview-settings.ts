@@ -12,6 +12,8 @@ export interface PreviewSettings {
   readonly offer: 'banner' | 'icon' | null;
   /** The screen paths that document lists instead of its own; null: its own. */
   readonly offerPaths: readonly string[] | null;
+  /** The side the icon offer sits on instead of its document's own; null: its own. */
+  readonly offerLocation: 'left' | 'right' | null;
   /** The cross-promotion refresh interval in milliseconds. */
   readonly offerRefreshMs: number;
   /** Every query parameter as given, for settings that later capabilities read. */
@@ -29,12 +31,14 @@ export function parsePreviewSettings(query: string): PreviewSettings {
   const device: PreviewOs = deviceText === 'ios' || deviceText === 'web' ? deviceText : 'android';
   const offerText = params.get('offer');
   const offerPaths = params.get('offerPaths');
+  const offerLocation = params.get('offerLocation');
   return {
     device,
     apiLevel: parseApiLevel(params.get('apiLevel')),
     review: params.get('review') === 'unavailable' ? 'unavailable' : 'available',
     offer: offerText === 'banner' || offerText === 'icon' ? offerText : null,
     offerPaths: offerPaths === null ? null : offerPaths.split(',').map((path) => path.trim()).filter((path) => path !== ''),
+    offerLocation: offerLocation === 'left' || offerLocation === 'right' ? offerLocation : null,
     offerRefreshMs: parsePositiveInteger(params.get('offerRefreshMs')) ?? DEFAULT_OFFER_REFRESH_MS,
     raw,
   };
