@@ -15,6 +15,8 @@ export const previewWebView: WebViewCapability = {
       frame.className = 'qc-web-frame';
       frame.title = 'Offer page';
       frame.setAttribute('allow', 'autoplay');
+      // The page runs its scripts and forms but cannot navigate the app itself away.
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
       frame.addEventListener('load', () => {
         if (frame.getAttribute('src')) events.onProgress(100);
       });
