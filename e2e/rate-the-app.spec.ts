@@ -115,6 +115,7 @@ test.describe('the rating prompt on Android', () => {
     await openApp(page);
     await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Store page' })).toContainText('pellbrookapps.quietcorner');
     await expect.poll(() => journalOf(page, 'review', 'openStorePage')).toEqual([
       { capability: 'review', operation: 'openStorePage', args: { storeIdentifier: 'pellbrookapps.quietcorner' }, answer: 'storeOpened' },
     ]);
@@ -126,6 +127,7 @@ test.describe('the rating prompt on iOS', () => {
     await firstStartedTwoDaysAgo(page);
     await openApp(page, 'device=ios');
     await expect.poll(async () => (await journalOf(page, 'review', 'requestNativeReview')).length).toBe(1);
+    await expect(page.getByRole('dialog', { name: 'Review sheet' })).toBeVisible();
     await page.getByRole('button', { name: START_PAGE_TILE }).click();
     await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);

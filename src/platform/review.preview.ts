@@ -1,5 +1,6 @@
 import type { ReviewCapability } from './review';
 import { previewDevice } from './preview/preview-device';
+import { showReviewSheet } from './preview/review-sheet';
 
 // The simulated phone only has a native review dialog on iOS, and only when the `review` setting allows it.
 export const previewReview: ReviewCapability = {
@@ -8,7 +9,13 @@ export const previewReview: ReviewCapability = {
       const { device, review } = previewDevice().settings;
       return device === 'ios' && review === 'available';
     }),
-  requestNativeReview: () => previewDevice().call('review', 'requestNativeReview', {}, () => undefined),
+  requestNativeReview: () =>
+    previewDevice().call('review', 'requestNativeReview', {}, () => {
+      showReviewSheet('Review sheet', 'Enjoying the app?', 'Tap a star to rate it on the App Store. ★★★★★');
+    }),
   openStorePage: (storeIdentifier) =>
-    previewDevice().call('review', 'openStorePage', { storeIdentifier }, () => 'storeOpened' as const),
+    previewDevice().call('review', 'openStorePage', { storeIdentifier }, () => {
+      showReviewSheet('Store page', 'Store page', storeIdentifier === '' ? 'This app in the App Store' : `The store page of ${storeIdentifier}`);
+      return 'storeOpened' as const;
+    }),
 };
