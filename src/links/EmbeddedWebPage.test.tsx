@@ -27,7 +27,8 @@ describe('EmbeddedWebPage', () => {
     view.created.length = 0;
     view.calls.length = 0;
     const closeWebView = vi.fn();
-    const { unmount } = render(<EmbeddedWebPage address="https://offer.example/page" handlers={[{ name: 'closeWebView', action: closeWebView }]} />);
+    const closed = vi.fn();
+    const { unmount } = render(<EmbeddedWebPage address="https://offer.example/page" handlers={[{ name: 'closeWebView', action: closeWebView }]} onClosed={closed} />);
     const page = view.created[0]!;
     expect(page.request).toEqual({ address: 'https://offer.example/page', handlers: ['closeWebView'] });
     const indicator = () => screen.queryByRole('progressbar', { name: 'Loading page' });
@@ -45,6 +46,8 @@ describe('EmbeddedWebPage', () => {
     act(() => page.events.onHandler('closeWebView'));
     act(() => page.events.onHandler('somethingElse'));
     expect(closeWebView).toHaveBeenCalledTimes(1);
+    act(() => page.events.onClosed());
+    expect(closed).toHaveBeenCalledTimes(1);
 
     unmount();
     await vi.waitFor(() => expect(view.calls).toContain('close'));

@@ -15,12 +15,14 @@ export interface JavaScriptHandler {
  * A web page filling its place, with a progress indicator over it until the page has loaded. A page that
  * fails to load is replaced by the packaged error page.
  */
-export function EmbeddedWebPage({ address, handlers }: { address: string; handlers: readonly JavaScriptHandler[] }) {
+export function EmbeddedWebPage({ address, handlers, onClosed }: { address: string; handlers: readonly JavaScriptHandler[]; onClosed: () => void }) {
   const host = useRef<HTMLDivElement>(null);
   const [progress, setProgress] = useState(0);
   const latestHandlers = useRef(handlers);
+  const latestClosed = useRef(onClosed);
   useEffect(() => {
     latestHandlers.current = handlers;
+    latestClosed.current = onClosed;
   });
   const names = handlers.map((handler) => handler.name).join('\n');
 
@@ -41,6 +43,9 @@ export function EmbeddedWebPage({ address, handlers }: { address: string; handle
         },
         onHandler: (name) => {
           if (!ended) latestHandlers.current.find((handler) => handler.name === name)?.action();
+        },
+        onClosed: () => {
+          if (!ended) latestClosed.current();
         },
       },
     );

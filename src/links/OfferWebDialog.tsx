@@ -33,7 +33,7 @@ export function OfferWebDialog({ address, onClose }: { address: string; onClose:
       }}
     >
       <div className="qc-web-dialog" role="dialog" aria-modal="true" aria-label="Offer page">
-        <EmbeddedWebPage address={address} handlers={[{ name: CLOSE_WEB_VIEW_HANDLER, action: close }]} />
+        <EmbeddedWebPage address={address} handlers={[{ name: CLOSE_WEB_VIEW_HANDLER, action: close }]} onClosed={close} />
       </div>
     </div>,
     document.body,

@@ -34,6 +34,9 @@ export const nativeWebView: WebViewCapability = {
       InAppBrowser.addListener('pageLoadError', (event) => {
         if (event.id === undefined || event.id === id) events.onLoadError();
       }),
+      InAppBrowser.addListener('closeEvent', (event) => {
+        if (event.id === undefined || event.id === id) events.onClosed();
+      }),
       InAppBrowser.addListener('messageFromWebview', (event) => {
         if (event.id !== undefined && event.id !== id) return;
         const name: unknown = event.detail?.handler;

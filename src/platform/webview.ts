@@ -16,6 +16,8 @@ export interface WebViewEvents {
   onLoadError(): void;
   /** The page called one of the request's handlers. */
   onHandler(name: string): void;
+  /** The view closed by itself (a native view takes system back while it has focus). */
+  onClosed(): void;
 }
 
 export interface WebViewPage {
