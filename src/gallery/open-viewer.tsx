@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import type { Navigator, Route } from '../shell/navigator';
-import { navigationService } from '../shell/services';
+import type { NavigationService } from '../shell/navigation-service';
 import { flyHero } from './hero';
 import { PageController } from './viewer/page-controller';
 
@@ -21,7 +21,7 @@ function pushingWithHero(navigator: Navigator, tag: string, from: HTMLElement): 
 }
 
 /** Opens the full-screen viewer on picture `index` of the list the grid shows. */
-export async function openViewer(descriptor: GalleryDescriptor, items: readonly GalleryItem[], index: number, navigator: Navigator, cell: HTMLElement): Promise<void> {
+export async function openViewer(descriptor: GalleryDescriptor, items: readonly GalleryItem[], index: number, navigation: NavigationService, navigator: Navigator, cell: HTMLElement): Promise<void> {
   const { PhotoViewerScreen } = await loadViewer();
   const pageController = new PageController(index);
   const route: Route = {
@@ -29,5 +29,5 @@ export async function openViewer(descriptor: GalleryDescriptor, items: readonly 
     animation: 'none',
     build: () => <PhotoViewerScreen items={items} index={index} descriptor={descriptor} pageController={pageController} />,
   };
-  await navigationService().openPage(descriptor, pushingWithHero(navigator, String(index), cell), route);
+  await navigation.openPage(descriptor, pushingWithHero(navigator, String(index), cell), route);
 }

@@ -5,21 +5,21 @@ import { GamificationCubit } from './gamification-cubit';
 import type { GamificationConfig } from './gamification-config';
 import { bannerDocument } from './offer-documents';
 import { parseGamificationConfig } from './parse-gamification-config';
-import { GamificationOverlay } from './GamificationOverlay';
+import { OfferLayer } from './GamificationOverlay';
 
 function cubitOffering(url: string, paths: string[]) {
   const config: GamificationConfig = { ...parseGamificationConfig(bannerDocument({ pageAddress: url, imageAddress: 'https://offer.example/i.png' })), activityPaths: paths };
   return new GamificationCubit({ getConfig: async () => config }, { setExcludedPaths: () => {} }, () => ({ start: () => {}, stop: () => {} }), () => {});
 }
 
-describe('GamificationOverlay', () => {
+describe('the offer layer', () => {
   it('shows the card only on a listed path', async () => {
     const cubit = cubitOffering('https://offer.example/page', ['/listed']);
     await cubit.refresh();
-    const { unmount } = render(<GamificationOverlay path="/other" cubit={cubit} />);
+    const { unmount } = render(<OfferLayer path="/other" cubit={cubit} />);
     expect(screen.queryByRole('region', { name: 'Title' })).toBeNull();
     unmount();
-    render(<GamificationOverlay path="/listed" cubit={cubit} />);
+    render(<OfferLayer path="/listed" cubit={cubit} />);
     expect(screen.getByRole('region', { name: 'Title' })).toBeTruthy();
   });
 
@@ -29,7 +29,7 @@ describe('GamificationOverlay', () => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
       const cubit = cubitOffering(url, ['/listed']);
       await cubit.refresh();
-      render(<GamificationOverlay path="/listed" cubit={cubit} />);
+      render(<OfferLayer path="/listed" cubit={cubit} />);
       await userEvent.click(screen.getByRole('button', { name: 'Some button text' }));
       expect(cubit.state.type).toBe('GamificationHidden');
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -43,7 +43,7 @@ describe('GamificationOverlay', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
     const cubit = cubitOffering('https://offer.example/page', ['/listed']);
     await cubit.refresh();
-    render(<GamificationOverlay path="/listed" cubit={cubit} />);
+    render(<OfferLayer path="/listed" cubit={cubit} />);
     await userEvent.click(screen.getByRole('button', { name: 'Some button text' }));
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Offer page' })).toBeTruthy(), { timeout: 5000 });
     vi.unstubAllGlobals();

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
+import { useAppServices } from '../app/app-services-context';
 import { developerLog } from '../diagnostics/developer-log';
 import { isWebPageAddress } from '../links/offer-address';
 import { useCubit } from '../state/use-cubit';
@@ -11,7 +12,13 @@ import './gamification.css';
 const OfferWebDialog = lazy(() => import('../links/OfferWebDialog').then((module) => ({ default: module.OfferWebDialog })));
 
 /** The offer over a framed screen's body, when the offer lists this screen's path. */
-export function GamificationOverlay({ path, cubit }: { path: string; cubit: GamificationCubit }) {
+export function GamificationOverlay({ path }: { path: string }) {
+  const cubit = useAppServices().gamification;
+  return cubit ? <OfferLayer path={path} cubit={cubit} /> : null;
+}
+
+/** The offer of `cubit` for the screen at `path`, and the page dialog it opens. */
+export function OfferLayer({ path, cubit }: { path: string; cubit: GamificationCubit }) {
   const state = useCubit(cubit);
   const [dialogAddress, setDialogAddress] = useState<string | null>(null);
 

@@ -5,17 +5,18 @@ import type { PreferencesCapability } from '../platform/preferences';
 import { GamificationCubit, REFRESH_INTERVAL_MS, type ExcludedPathsTarget } from './gamification-cubit';
 import { GamificationRepository } from './gamification-repository';
 import { GamificationResponder } from './gamification-responder';
-import { RefreshTicker } from './refresh-ticker';
+import { RefreshTicker, type TickWorkerFactory } from './refresh-ticker';
 
 export interface GamificationDependencies {
   readonly preferences: Pick<PreferencesCapability, 'get' | 'set'>;
   readonly interstitials: ExcludedPathsTarget;
   readonly settings: OfferSettings;
+  readonly tickWorkers: TickWorkerFactory;
   readonly log: (message: string) => void;
   readonly onRefreshError: (error: unknown) => void;
 }
 
-/** The app's offer holder: the built-in responder behind the repository, its ticker started at once. */
+/** The app's offer holder: the built-in responder behind the repository; `start` starts its ticker. */
 export function createGamification(config: AppConfig, deps: GamificationDependencies): GamificationCubit {
   const responder = new GamificationResponder(
     { pageAddress: buildKeys.offerPageAddress, imageAddress: buildKeys.offerImageAddress },
@@ -25,7 +26,7 @@ export function createGamification(config: AppConfig, deps: GamificationDependen
   return new GamificationCubit(
     repository,
     deps.interstitials,
-    (intervalMs, onTick) => new RefreshTicker(intervalMs, onTick),
+    (intervalMs, onTick) => new RefreshTicker(intervalMs, onTick, deps.tickWorkers),
     deps.onRefreshError,
     deps.settings.refreshMs ?? REFRESH_INTERVAL_MS,
   );

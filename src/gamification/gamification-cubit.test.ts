@@ -91,12 +91,13 @@ describe('GamificationCubit', () => {
       (_interval, onTick) => ({ start: () => ((tick = onTick), starts++), stop: () => {} }),
       (error) => errors.push(error),
     );
+    cubit.start();
     const published: GamificationState[] = [];
     cubit.subscribe((state) => published.push(state));
     return { cubit, excluded, errors, published, tick: () => tick(), starts: () => starts };
   }
 
-  it('starts its ticker at once and fetches nothing until the first tick', () => {
+  it('starts its ticker when started and fetches nothing until the first tick', () => {
     const { cubit, excluded, starts } = cubitWith([config(['/a'])]);
     expect(starts()).toBe(1);
     expect(cubit.state).toEqual({ type: 'GamificationHidden' });

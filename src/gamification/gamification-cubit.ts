@@ -17,8 +17,9 @@ export interface Ticker {
 export const REFRESH_INTERVAL_MS = 5 * 60_000;
 
 /**
- * Holds the cross-promotion offer. Its ticker starts with it; the first refresh comes one interval
- * later, and every refresh also tells the interstitial manager where the offer is shown.
+ * Holds the cross-promotion offer. Its ticker starts with the root application (`start`); the first
+ * refresh comes one interval later, and every refresh also tells the interstitial manager where the
+ * offer is shown.
  */
 export class GamificationCubit extends Cubit<GamificationState> {
   private readonly ticker: Ticker;
@@ -33,6 +34,10 @@ export class GamificationCubit extends Cubit<GamificationState> {
   ) {
     super({ type: 'GamificationHidden' });
     this.ticker = createTicker(refreshIntervalMs, () => void this.refresh().catch(this.onRefreshError));
+  }
+
+  /** Starts the ticker; a second start is a programming error (the ticker refuses it). */
+  start(): void {
     this.ticker.start();
   }
 
@@ -50,6 +55,10 @@ export class GamificationCubit extends Cubit<GamificationState> {
   /** The user closed or used the offer: hidden everywhere until the next refresh. */
   hide(): void {
     this.emit({ type: 'GamificationHidden' });
+  }
+
+  dispose(): void {
+    this.close();
   }
 
   protected override onClose(): void {

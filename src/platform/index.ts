@@ -16,7 +16,7 @@ export { wallpaper } from './wallpaper';
 export { flurry } from './flurry';
 export { http } from './http';
 export { firebase } from './firebase';
-export { crash } from './crash';
+export { createCrash } from './crash';
 export { review } from './review';
 export { webView } from './webview';
 export { offerSettings } from './offer-settings';

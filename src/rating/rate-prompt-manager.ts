@@ -143,6 +143,10 @@ export class RatePromptManager {
     this.closeDialog();
   }
 
+  dispose(): void {
+    this.dialog.close();
+  }
+
   private openDialog(settings: RatePromptSettings, component: RatingComponent): void {
     this.track(component.report('dialogOpened'));
     this.dialog.open(settings.message);
