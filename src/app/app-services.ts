@@ -8,7 +8,6 @@ import { EventClient, type EventClientDependencies } from '../events/event-clien
 import { FirebaseAnalyticsListener } from '../events/firebase-analytics-listener';
 import { FlurrySetUp } from '../events/flurry-setup';
 import { reportEvent as reportToFlurry } from '../events/report-event';
-import { developerLog } from '../diagnostics/developer-log';
 import * as platform from '../platform';
 import type { AdsCapability } from '../platform/ads';
 import type { CrashCapability } from '../platform/crash';
@@ -16,6 +15,15 @@ import type { LifecycleCapability } from '../platform/lifecycle';
 import type { OrientationCapability } from '../platform/orientation';
 import type { PreferencesCapability } from '../platform/preferences';
 import type { SystemBarsCapability } from '../platform/system-bars';
+import type { DeviceCapability } from '../platform/device';
+import type { OfferSettings } from '../platform/offer-settings';
+import type { ReviewCapability } from '../platform/review';
+import { developerLog } from '../diagnostics/developer-log';
+import { createGamification } from '../gamification/create-gamification';
+import type { GamificationCubit } from '../gamification/gamification-cubit';
+import { GamificationOverlay } from '../gamification/GamificationOverlay';
+import { createTickWorker, type TickWorkerFactory } from '../gamification/refresh-ticker';
+import { RatePromptManager } from '../rating/rate-prompt-manager';
 import { searchSlots } from '../search/frame-slots';
 import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
@@ -31,22 +39,16 @@ import { buildRouteTable, routeFactory } from './route-table';
 // The services the ads, rating and offer features bring. Each feature replaces its interface here with
 // its own class; until it is built in, its field is null.
 export type { BannerManager, InterstitialManager };
-/** Decides when the rating prompt is offered. */
-export interface RatePromptManager {
-  dispose(): void;
-}
-/** Holds the state of the cross-promotion offer. */
-export interface OfferHolder {
-  dispose(): void;
-}
 
 export interface FeatureServices {
   /** Holds the banner placements that the screens' banner slots choose from. */
   readonly bannerManager: BannerManager;
   /** Shows interstitials between moves, at most once per minimum interval (the event server sets it). */
   readonly interstitialManager: InterstitialManager;
+  /** Decides when the rating prompt is offered. */
   readonly ratePromptManager: RatePromptManager | null;
-  readonly gamification: OfferHolder | null;
+  /** Holds the state of the cross-promotion offer. */
+  readonly gamification: GamificationCubit | null;
 }
 
 export interface CrashReporting {
@@ -93,6 +95,11 @@ export interface ServiceCapabilities {
   readonly lifecycle: LifecycleCapability;
   readonly eventClient: EventClientDependencies;
   readonly ads: AdsCapability;
+  readonly device: Pick<DeviceCapability, 'os'>;
+  readonly review: ReviewCapability;
+  readonly offerSettings: OfferSettings;
+  /** The offer ticker's background worker. */
+  readonly tickWorkers: TickWorkerFactory;
 }
 
 export interface AppServicesOptions {
@@ -121,6 +128,10 @@ function defaultCapabilities(): ServiceCapabilities {
       print: (message) => console.log(message),
     },
     ads: platform.ads,
+    device: platform.device,
+    review: platform.review,
+    offerSettings: platform.offerSettings(),
+    tickWorkers: createTickWorker,
   };
 }
 
@@ -141,23 +152,39 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     crash: capabilities.crash,
     playback,
   });
+  const given = options.features ?? {};
   // The manager and the event client know each other: the client sets its interval, it asks the
   // client's switches and sends its impressions to the client.
   const client: { made?: EventClient } = {};
-  const interstitialManager = new InterstitialManager({
-    now: capabilities.eventClient.now,
-    random: capabilities.eventClient.random,
-    isNetworkEnabled: (network) => client.made?.isNetworkEnabled(network) ?? true,
-    sendEvent: (name, kind) => client.made?.sendEvent(name, kind) ?? Promise.resolve(),
-    reportEvent,
-    developerLog,
-  });
+  const interstitialManager =
+    given.interstitialManager ??
+    new InterstitialManager({
+      now: capabilities.eventClient.now,
+      random: capabilities.eventClient.random,
+      isNetworkEnabled: (network) => client.made?.isNetworkEnabled(network) ?? true,
+      sendEvent: (name, kind) => client.made?.sendEvent(name, kind) ?? Promise.resolve(),
+      reportEvent,
+      developerLog,
+    });
   const features: FeatureServices = {
     bannerManager: new BannerManager(),
     interstitialManager,
-    ratePromptManager: null,
-    gamification: null,
-    ...options.features,
+    ratePromptManager:
+      given.ratePromptManager !== undefined
+        ? given.ratePromptManager
+        : new RatePromptManager({ preferences: capabilities.preferences, review: capabilities.review, os: capabilities.device.os, log: developerLog }),
+    gamification:
+      given.gamification !== undefined
+        ? given.gamification
+        : createGamification(config, {
+            preferences: capabilities.preferences,
+            interstitials: interstitialManager,
+            settings: capabilities.offerSettings,
+            tickWorkers: capabilities.tickWorkers,
+            log: developerLog,
+            onRefreshError: (error) => crashReporting.reportError(error),
+          }),
+    ...given,
   };
   const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
   client.made = eventClient;
@@ -170,7 +197,13 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     navigator,
     eventClient,
     ads: capabilities.ads,
-    frameSlots: { search: searchSlots, BannerSlot, Overlay: null, afterBuild: null, ...options.frameSlots },
+    frameSlots: {
+      search: searchSlots,
+      BannerSlot,
+      Overlay: GamificationOverlay,
+      afterBuild: () => features.ratePromptManager?.showIfDue(),
+      ...options.frameSlots,
+    },
     systemBars: new SystemBars(capabilities.systemBars, debugPrint),
     snackBars: new SnackBars(),
     crashReporting,
