@@ -100,15 +100,31 @@ test('on Android API level 19 there is no consent, no tracking request and no ad
 
 test('an ad service that takes five seconds to start: the timeout line after three, and the first screen then', async ({ page }) => {
   const printed = consoleLines(page);
-  const started = Date.now();
+  // When each console line was printed, and when the start page came, on the page's own clock.
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { marks: Record<string, number> }).marks = marks;
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      marks[String(args[0])] ??= performance.now();
+      log(...args);
+    };
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Dashboard button"]')) marks.startPage ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/?adStartMs=5000');
   await expect(launchScreen(page)).toBeVisible();
   await expect(startTile(page)).toBeVisible({ timeout: 10_000 });
-  const shownAfter = Date.now() - started;
-  expect(printed).toContain(':::Admob initialize timeout:::');
-  expect(shownAfter).toBeGreaterThanOrEqual(3000);
-  expect(shownAfter).toBeLessThan(5000);
+  const marks = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
+  // The consent step's line comes just before the ad service is asked to start.
+  const asked = marks['GDPR dialog value is true']!;
+  const timedOut = marks[':::Admob initialize timeout:::']!;
+  expect(timedOut - asked).toBeGreaterThanOrEqual(2900);
+  expect(timedOut - asked).toBeLessThan(3600);
+  expect(marks.startPage! - timedOut).toBeGreaterThanOrEqual(0);
+  expect(marks.startPage! - timedOut).toBeLessThan(1000);
   // The late answer prints nothing.
-  await page.waitForTimeout(5500 - shownAfter);
+  await page.waitForTimeout(2500);
   expect(printed.filter((line) => line === ':::Admob adapters:::')).toEqual([]);
 });

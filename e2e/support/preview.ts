@@ -34,7 +34,9 @@ function adsSettled(): boolean {
   const device = (window as unknown as { previewDevice: { journal: JournalEntry[]; settings: { device: string } } }).previewDevice;
   const level = device.journal.find((e) => e.capability === 'device' && e.operation === 'androidApiLevel');
   const answer = level?.answer;
-  if (level && (answer === null || typeof answer === 'object' || (typeof answer === 'number' && answer < 20))) return true;
+  // On an old Android phone (or when the level cannot be read) start-up runs no ads at all.
+  const noAds = device.settings.device === 'android' && (answer === null || typeof answer === 'object' || (typeof answer === 'number' && answer < 20));
+  if (level && noAds) return true;
   return device.journal.some((e) => e.capability === 'ads' && e.operation === 'loadInterstitial');
 }
 
