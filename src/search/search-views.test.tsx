@@ -14,16 +14,16 @@ import { SearchService, type SearchResult } from './search-service';
 
 const config = buildAppConfig();
 const dashboard = config.activities.map((entry) => entry.descriptor).find((d) => d.path === MAIN_DASHBOARD_PATH) as DashboardDescriptor;
-const { Scope, Bar, Results, useSearchAction, useResultsShown } = searchSlots;
+const { Scope, Bar, Results, useOpenSearch, useResultsShown } = searchSlots;
 
-/** A minimal host: the Search action, the bar, and the results in place of a body while shown. */
+/** A minimal host: a Search button, the bar, and the results in place of a body while shown. */
 function Host() {
-  const action = useSearchAction(dashboard);
+  const openSearch = useOpenSearch();
   const shown = useResultsShown();
   return (
     <>
-      <button type="button" onClick={() => action?.onSelect(null)}>
-        {action?.label}
+      <button type="button" onClick={() => openSearch?.()}>
+        Search
       </button>
       <Bar descriptor={dashboard} />
       {shown ? <Results descriptor={dashboard} /> : <p>Tiles</p>}
