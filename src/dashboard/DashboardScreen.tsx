@@ -11,6 +11,7 @@ import { FramePage } from '../shell/FramePage';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
 import { CrossFade } from '../ui/CrossFade';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
+import { useElementSize } from '../ui/use-element-size';
 import { shareApp } from './share-app';
 import { TileGrid } from './TileGrid';
 
@@ -82,6 +83,8 @@ function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: Das
  */
 function useResultsFrame(scroller: RefObject<HTMLDivElement | null>, shown: boolean): CSSProperties | undefined {
   const [frame, setFrame] = useState<CSSProperties>();
+  // A new size of the scroll view (a rotation, the keyboard) moves the frame too.
+  const size = useElementSize(scroller);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!shown || !element) return;
@@ -94,12 +97,7 @@ function useResultsFrame(scroller: RefObject<HTMLDivElement | null>, shown: bool
     measure();
     // The browser may still scroll a little to keep the field's caret in view.
     element.addEventListener('scroll', measure);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [scroller, shown]);
+    return () => element.removeEventListener('scroll', measure);
+  }, [scroller, shown, size]);
   return frame;
 }
