@@ -10,7 +10,7 @@ function harness() {
   const errors: { error: unknown; hint: string }[] = [];
   const service = new NavigationService({
     reportEvent: (name, parameters) => log.push(`event ${name} ${parameters.to}`),
-    reportError: (error, _stack, hint) => errors.push({ error, hint }),
+    reportError: (error, hint) => errors.push({ error, hint }),
   });
   const continuation = vi.fn(() => log.push('continue'));
   return { service, log, errors, continuation };

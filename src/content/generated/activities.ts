@@ -13,9 +13,9 @@ export { ABOUT_PATH };
 const START_TILE_KEY = 'dashboardbutton_1678450799_0cd0ec9db8';
 
 const FONT_AWESOME = 'FontAwesome5_Solid';
-const ICON_IMAGES: IconRef = { codePoint: 0xf302, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_TH: IconRef = { codePoint: 0xf00a, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_INFO: IconRef = { codePoint: 0xf129, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
+const ICON_IMAGES: IconRef = { codePoint: 0xf302, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_TH: IconRef = { codePoint: 0xf00a, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_INFO: IconRef = { codePoint: 0xf129, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
 
 const TRANSPARENT_CARD = 0x00b5daea;
 const TRANSPARENT_STRIP = 0x00f1f7f5;
