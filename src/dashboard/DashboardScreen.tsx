@@ -14,6 +14,7 @@ import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { useElementSize } from '../ui/use-element-size';
 import { shareApp } from './share-app';
 import { TileGrid } from './TileGrid';
+import './dashboard.css';
 
 /** A home screen of tiles: the start page (the picture alone) or the main dashboard (app bar over the grid). */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {

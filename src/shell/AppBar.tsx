@@ -3,6 +3,7 @@ import { MaterialIcon } from '../ui/Icon';
 import { layoutActions } from './app-bar-layout';
 import { OverflowMenu } from './OverflowMenu';
 import type { AppBarAction } from './frame-slots';
+import './app-bar.css';
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 

@@ -11,6 +11,7 @@ import { ContentIcon, MaterialIcon } from '../ui/Icon';
 import { useAppServices } from '../app/app-services-context';
 import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
+import './drawer.css';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};

@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalSt
 import { RoutePlaceContext, type RoutePlace } from './app-context';
 import { firstVisibleIndex, type Navigator, type StackEntry } from './navigator';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import './navigator.css';
 
 // Fallback for browsers (and test DOMs) that never report the end of the page animation.
 const TRANSITION_FALLBACK_MS = 450;
