@@ -11,7 +11,8 @@ import {
 import { themeFromScheme, type ColourScheme } from './theme';
 
 // A small made-up app for tests of the runtime, so that they hold whatever app is generated: a start
-// page, a dashboard with search and Share, two galleries (one searchable, one not) and About.
+// page, a dashboard with search and Share, two galleries (one with a search of its own, one without;
+// both found by "photo", each by its own name) and About.
 export const FIXTURE_START_PATH = '/dashboard_1000000000_0000000001';
 export const FIXTURE_DASHBOARD_PATH = '/dashboard_1000000001_0000000002';
 export const FIXTURE_HARBOUR_PATH = '/photogallery_1000000002_0000000003';
@@ -66,14 +67,14 @@ function tile(title: string, target: GalleryDescriptor | DashboardDescriptor, ke
   };
 }
 
-function gallery(path: string, title: string, searchable: boolean, pictures: number): GalleryDescriptor {
+function gallery(path: string, title: string, searchable: boolean, tags: readonly string[], pictures: number): GalleryDescriptor {
   return {
     ...base,
     kind: 'gallery',
     path,
     title,
     searchType: searchable ? 'activityTags' : 'none',
-    tags: searchable ? [title.toLowerCase(), 'boats'] : [],
+    tags,
     navigationStyle: 'backButton',
     source: Array.from({ length: pictures }, (_, i) => ({
       image: `fixture/${title.toLowerCase()}_${i + 1}.jpg`,
@@ -88,8 +89,8 @@ function gallery(path: string, title: string, searchable: boolean, pictures: num
 
 /** The made-up app's activities: start page, dashboard, Harbour (searchable), Meadow, About. */
 export function fixtureActivities(): ActivityEntry[] {
-  const harbour = gallery(FIXTURE_HARBOUR_PATH, 'Harbour', true, 4);
-  const meadow = gallery(FIXTURE_MEADOW_PATH, 'Meadow', false, 2);
+  const harbour = gallery(FIXTURE_HARBOUR_PATH, 'Harbour', true, ['harbour', 'boats', 'photo'], 4);
+  const meadow = gallery(FIXTURE_MEADOW_PATH, 'Meadow', false, ['photo', 'meadow', 'grass'], 2);
   const dashboard: DashboardDescriptor = {
     ...base,
     kind: 'dashboard',

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../content/descriptors';
-import { generatedActivities } from '../content/generated/activities';
+import { FIXTURE_HARBOUR_PATH, fixtureActivities } from '../content/fixture-app-config';
 import { NavigationService, type NavigationListener } from './navigation-service';
 
-const gallery = generatedActivities()[1]!.descriptor as ActivityDescriptor;
+const gallery = fixtureActivities().find((e) => e.descriptor.path === FIXTURE_HARBOUR_PATH)!.descriptor as ActivityDescriptor;
 
 function harness() {
   const log: string[] = [];
