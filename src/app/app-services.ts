@@ -6,12 +6,12 @@ import { FirebaseAnalyticsListener } from '../events/firebase-analytics-listener
 import { FlurrySetUp } from '../events/flurry-setup';
 import type { InterstitialIntervalTarget } from '../events/interstitial-interval';
 import { reportEvent as reportToFlurry } from '../events/report-event';
-import * as platform from '../platform';
-import type { CrashCapability } from '../platform/crash';
-import type { LifecycleCapability } from '../platform/lifecycle';
-import type { OrientationCapability } from '../platform/orientation';
-import type { PreferencesCapability } from '../platform/preferences';
-import type { SystemBarsCapability } from '../platform/system-bars';
+import { createCrash, type CrashCapability } from '../platform/crash';
+import { http } from '../platform/http';
+import { lifecycle, type LifecycleCapability } from '../platform/lifecycle';
+import { orientation, type OrientationCapability } from '../platform/orientation';
+import { preferences, type PreferencesCapability } from '../platform/preferences';
+import { systemBars, type SystemBarsCapability } from '../platform/system-bars';
 import { searchSlots } from '../search/frame-slots';
 import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
@@ -112,14 +112,14 @@ class InterstitialInterval implements InterstitialIntervalTarget {
 
 function defaultCapabilities(): ServiceCapabilities {
   return {
-    crash: platform.createCrash(),
-    systemBars: platform.systemBars,
-    preferences: platform.preferences,
-    orientation: platform.orientation,
-    lifecycle: platform.lifecycle,
+    crash: createCrash(),
+    systemBars,
+    preferences,
+    orientation,
+    lifecycle,
     eventClient: {
-      http: platform.http,
-      lifecycle: platform.lifecycle,
+      http,
+      lifecycle,
       now: () => Date.now(),
       random: Math.random,
       print: (message) => console.log(message),

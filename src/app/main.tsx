@@ -54,7 +54,10 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
   );
   services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-  idle(() => prefetchScreens());
+  idle(() => {
+    prefetchScreens();
+    services.snackBars.prepare();
+  });
 }
 
 void main().catch((error: unknown) => console.error(error));
