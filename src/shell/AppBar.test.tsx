@@ -28,6 +28,7 @@ describe('the overflow menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     await userEvent.click(more);
     expect(more.getAttribute('aria-expanded')).toBe('true');
+    await screen.findByRole('menu');
     // The screens behind are out of reach while it is open.
     expect(root.inert).toBe(true);
     const entries = screen.getAllByRole('menuitem');
@@ -51,6 +52,7 @@ describe('the overflow menu', () => {
   ])('closes on %s without running an entry', async (_, close) => {
     const { chosen, more } = mount();
     await userEvent.click(more);
+    await screen.findByRole('menu');
     await close();
     expect(screen.queryByRole('menu')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();
