@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppBar } from './AppBar';
 import type { AppBarAction } from './frame-slots';
 import { dispatchSystemBack } from './system-back';
+
+// The menu's code loads on its own; loaded once here, so that no test waits for a cold module transform.
+beforeAll(async () => {
+  await import('./OverflowMenu');
+});
 
 const action = (label: string, onSelect = vi.fn()): AppBarAction => ({ key: label, label, icon: 'info_outline', onSelect });
 
