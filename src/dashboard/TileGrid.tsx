@@ -1,14 +1,15 @@
 import { useRef } from 'react';
 import type { DashboardTile } from '../content/descriptors';
-import { useElementSize } from '../ui/use-element-size';
+import { useElementWidth } from '../ui/use-element-size';
 import { layoutTiles } from './tile-layout';
 import { TileCard } from './TileCard';
 
 /** The dashboard's masonry grid of tiles, laid out for the grid's measured width. */
 export function TileGrid({ tiles, columns, onTap }: { tiles: readonly DashboardTile[]; columns: number; onTap: (tile: DashboardTile) => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const measured = useElementSize(ref).width;
-  // Until the grid is measured (and while it is out of the layout) it takes the window's width.
+  // The grid spans the screen: the window's width is right before the first measure.
+  const measured = useElementWidth(ref, typeof window === 'undefined' ? 0 : window.innerWidth);
+  // A grid out of the layout measures 0: it keeps the window's width rather than collapsing.
   const width = measured > 0 ? measured : typeof window === 'undefined' ? 0 : window.innerWidth;
 
   const { placements, height } = layoutTiles(tiles, columns, width);

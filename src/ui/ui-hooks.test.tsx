@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useElementSize, type ElementSize } from './use-element-size';
+import { useElementSize, useElementWidth, type ElementSize } from './use-element-size';
 import { useLatest } from './use-latest';
 
 describe('useLatest', () => {
@@ -89,6 +89,36 @@ describe('useElementSize', () => {
     disconnect.mockClear();
     view.unmount();
     expect(disconnect).toHaveBeenCalled();
+  });
+
+  it('useElementWidth starts from the expected width and follows the measured one', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const box = { width: 320, height: 480 };
+    const widths: number[] = [];
+    function Probe() {
+      const ref = useRef<HTMLDivElement>(null);
+      widths.push(useElementWidth(ref, 300));
+      return (
+        <div
+          ref={(element) => {
+            ref.current = element;
+            if (element) {
+              Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => box.width });
+              Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => box.height });
+            }
+          }}
+        />
+      );
+    }
+    render(<Probe />);
+    // The expected width first, then the measured one, before anything is painted.
+    expect(widths.slice(0, 2)).toEqual([300, 320]);
+    box.height = 900;
+    act(() => resize!());
+    expect(widths.at(-1)).toBe(320);
+    box.width = 412;
+    act(() => resize!());
+    expect(widths.at(-1)).toBe(412);
   });
 
   it('without an observer still measures once', () => {
