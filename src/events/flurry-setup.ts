@@ -1,8 +1,8 @@
 import type { AppConfig } from '../content/app-config';
 import { developerLog } from '../diagnostics/developer-log';
-import { device, flurry as platformFlurry } from '../platform';
+import { device, flurry as platformFlurry, previewOverrides } from '../platform';
 import type { OsName } from '../platform/device';
-import type { FlurryCapability } from '../platform/flurry';
+import type { FlurryCapability, FlurryKeys } from '../platform/flurry';
 import { reportEvent as platformReportEvent } from './report-event';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
@@ -11,6 +11,8 @@ export interface FlurrySetUpDependencies {
   readonly flurry: FlurryCapability;
   readonly os: OsName;
   readonly reportEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
+  /** The keys the app runs with (the preview device can blank some); without it, the configured ones. */
+  readonly keys?: (configured: FlurryKeys) => FlurryKeys;
 }
 
 let builtThisProcess = false;
@@ -22,9 +24,14 @@ let builtThisProcess = false;
  */
 export function setUpFlurry(
   config: AppConfig,
-  { flurry, os, reportEvent }: FlurrySetUpDependencies = { flurry: platformFlurry, os: device.os, reportEvent: platformReportEvent },
+  { flurry, os, reportEvent, keys: runningKeys = (configured) => configured }: FlurrySetUpDependencies = {
+    flurry: platformFlurry,
+    os: device.os,
+    reportEvent: platformReportEvent,
+    keys: previewOverrides().flurryKeys,
+  },
 ): void {
-  const keys = flurry.keys({ android: config.flurryAndroidKey, ios: config.flurryIosKey });
+  const keys = runningKeys({ android: config.flurryAndroidKey, ios: config.flurryIosKey });
   if (keys.android === '' || keys.ios === '') return;
   if (os !== 'android' && os !== 'ios') return;
   if (builtThisProcess) return;

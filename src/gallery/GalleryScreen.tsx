@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { buildKeys } from '../content/generated/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
-import { assets, network } from '../platform';
+import { network, previewOverrides } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useAppConfig, useNavigator } from '../shell/app-context';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
@@ -25,7 +25,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   const cubit = useOwnedCubit(
     () =>
       new GalleryCubit(
-        galleryContentSource(descriptor.source, assets.testGallery(), () =>
+        galleryContentSource(descriptor.source, previewOverrides().testGallery, () =>
           config.activities.flatMap((entry) => (entry.descriptor.kind === 'gallery' ? entry.descriptor.source.map((item) => item.image) : [])),
         ),
         { network, reachabilityHost: buildKeys.reachabilityHost },

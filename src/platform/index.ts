@@ -18,3 +18,4 @@ export { http } from './http';
 export { firebase } from './firebase';
 export { crash } from './crash';
 export { NATIVE_BUILD } from './target';
+export { previewOverrides } from './preview-overrides';

@@ -8,7 +8,7 @@ const SOCKET_FAILURE = /^SocketFailure\b/;
 
 /** The kind an online simulated phone reports: the `network` setting (`mobile`), or wifi. */
 function onlineKind(): ConnectionKind {
-  return previewDevice().settings.raw.get('network') === 'mobile' ? 'mobile' : 'wifi';
+  return previewDevice().settings.network;
 }
 
 /**

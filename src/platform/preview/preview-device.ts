@@ -105,7 +105,7 @@ export function installPreviewDevice(query: string): PreviewDevice {
   const created = new PreviewDevice(parsePreviewSettings(query));
   device = created;
   // `fail=capability.operation` (repeatable) makes that call fail from the very start, before a test can steer.
-  for (const target of new URLSearchParams(query).getAll('fail')) {
+  for (const target of created.settings.fail) {
     const [capability, operation] = target.split('.');
     if (capability && operation) created.steer(capability, operation, { $throw: `Simulated failure of ${target}` });
   }
