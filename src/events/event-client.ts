@@ -2,6 +2,7 @@ import type { EventServerSettings } from '../content/app-config';
 import { http as platformHttp, lifecycle as platformLifecycle } from '../platform';
 import type { HttpCapability } from '../platform/http';
 import type { LifecycleCapability, LifecycleState } from '../platform/lifecycle';
+import { shortenMasked } from '../diagnostics/mask-secrets';
 import { eventQuery, maskEventSecrets, pingQuery, requestAddress, withMaskedAppKey } from './event-url';
 import type { InterstitialIntervalTarget } from './interstitial-interval';
 import { applyPingAnswer } from './ping-answer';
@@ -173,7 +174,7 @@ export class EventClient {
   }
 
   private print(message: string): void {
-    this.dependencies.print(maskEventSecrets(message, this.settings));
+    this.dependencies.print(shortenMasked(maskEventSecrets(message, this.settings)));
   }
 
   // Request errors often quote the whole address, key included: they get the same masking.

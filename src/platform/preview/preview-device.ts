@@ -1,4 +1,8 @@
+import { maskSecrets } from '../../diagnostics/mask-secrets';
 import { parsePreviewSettings, type PreviewSettings } from './preview-settings';
+
+/** The journal keeps this many of the newest entries, so that long use does not grow it without bound. */
+export const JOURNAL_LIMIT = 5_000;
 
 /** One platform call as the simulated phone saw it. */
 export interface JournalEntry {
@@ -23,7 +27,11 @@ export class PreviewDevice {
   readonly journal: JournalEntry[] = [];
   private readonly steered = new Map<string, unknown[]>();
 
-  constructor(readonly settings: PreviewSettings) {}
+  constructor(
+    readonly settings: PreviewSettings,
+    private readonly mask: (text: string) => string = maskSecrets,
+    private readonly journalLimit = JOURNAL_LIMIT,
+  ) {}
 
   /** Queues `answer` for the next call of `capability.operation`; several calls queue in order. */
   steer(capability: string, operation: string, answer: unknown): void {
@@ -64,7 +72,10 @@ export class PreviewDevice {
 
   /** Journals a call that answers nothing (fire-and-forget operations). */
   record(capability: string, operation: string, args: unknown, answer: unknown = null): void {
-    this.journal.push({ capability, operation, args: clone(args), answer: clone(answer) });
+    // Answers are masked as arguments are: a server may echo a key it was sent.
+    this.journal.push({ capability, operation, args: masked(clone(args), this.mask), answer: masked(clone(answer), this.mask) });
+    // The same array stays readable from the page, so the oldest entries leave it in place.
+    if (this.journal.length > this.journalLimit) this.journal.splice(0, this.journal.length - this.journalLimit);
   }
 
   /** What Android's back button does: Capacitor fires this document event, Ionic dispatches it by priority. */
@@ -91,6 +102,16 @@ function clone(value: unknown): unknown {
   } catch {
     return String(value);
   }
+}
+
+// Every text inside a journalled value, however deep, with the keys masked.
+function masked(value: unknown, mask: (text: string) => string): unknown {
+  if (typeof value === 'string') return mask(value);
+  if (Array.isArray(value)) return value.map((item) => masked(item, mask));
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, masked(item, mask)]));
+  }
+  return value;
 }
 
 let device: PreviewDevice | undefined;
