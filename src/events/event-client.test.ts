@@ -219,6 +219,20 @@ describe('ping schedule', () => {
     expect(h.flags()).toEqual(['1/0', '0/0']);
   });
 
+  it('ends a request that outlives the limit, and only that one', async () => {
+    const h = eventClientHarness(['hang']);
+    await settle();
+    const hung = h.limits[0]?.signal;
+    expect(h.limits[0]?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(hung?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hung?.aborted).toBe(true);
+    await h.client.sendEvent('admob', 'i');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(h.limits[1]?.signal?.aborted).toBe(false);
+  });
+
   it('an unusable base address is printed as an error, and the next ping is still armed', async () => {
     const h = eventClientHarness([], { ...SETTINGS, baseAddress: 'not an address' });
     await settle();
