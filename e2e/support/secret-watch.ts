@@ -10,12 +10,18 @@ export function exampleSetting(name: string): string {
   return match[1].trim();
 }
 
-const SECRETS = ['VITE_EVENT_APP_KEY', 'VITE_EVENT_SIGNING_KEY', 'VITE_SENTRY_DSN'].map((name) => ({ name, value: exampleSetting(name) }));
+const KEYS = ['VITE_EVENT_APP_KEY', 'VITE_EVENT_SIGNING_KEY', 'VITE_SENTRY_DSN', 'VITE_FLURRY_ANDROID_KEY', 'VITE_FLURRY_IOS_KEY'];
+const SECRETS = [
+  ...KEYS.map((name) => ({ name, value: exampleSetting(name) })),
+  // The DSN's key part can be quoted without the rest of the address.
+  { name: 'the key part of VITE_SENTRY_DSN', value: new URL(exampleSetting('VITE_SENTRY_DSN')).username },
+];
 
 /**
  * `test` that also watches the whole console (plain printing and the developer log), page errors and
- * the preview device's journal, and fails when the event server's app key, the signing key or the DSN
- * shows up in any of them, as given or percent-encoded.
+ * the preview device's journal, and fails when a key of the build (the event server's app key and
+ * signing key, the DSN or its key part, either Flurry key) shows up in any of them, as given or
+ * percent-encoded.
  */
 export const test = base.extend<{ secretWatch: string[] }>({
   secretWatch: [

@@ -125,11 +125,15 @@ export function previewDevice(): PreviewDevice {
 export function installPreviewDevice(query: string): PreviewDevice {
   const created = new PreviewDevice(parsePreviewSettings(query));
   device = created;
-  // `fail=capability.operation` (repeatable) makes that call fail from the very start, before a test can steer.
-  for (const target of created.settings.fail) {
-    const [capability, operation] = target.split('.');
-    if (capability && operation) created.steer(capability, operation, { $throw: `Simulated failure of ${target}` });
-  }
+  // `fail=` and `hang=` (repeatable) steer a call from the very start, before a test could steer it.
+  const steerAtStart = (targets: readonly string[], answer: (target: string) => unknown) => {
+    for (const target of targets) {
+      const [capability, operation] = target.split('.');
+      if (capability && operation) created.steer(capability, operation, answer(target));
+    }
+  };
+  steerAtStart(created.settings.fail, (target) => ({ $throw: `Simulated failure of ${target}` }));
+  steerAtStart(created.settings.hang, () => ({ $hang: true }));
   if (typeof window !== 'undefined') {
     Object.defineProperty(window, 'previewDevice', {
       configurable: true,

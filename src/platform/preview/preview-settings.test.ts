@@ -5,6 +5,7 @@ const DEFAULTS: PreviewSettings = {
   device: 'android',
   apiLevel: DEFAULT_API_LEVEL,
   fail: [],
+  hang: [],
   firebase: 'ok',
   flurryKeys: 'both',
   testGallery: null,
@@ -40,7 +41,9 @@ describe('parsePreviewSettings', () => {
     expect(parsePreviewSettings(query)).toEqual({ ...DEFAULTS, ...expected });
   });
 
-  it('collects every value of the repeatable fail, in order, skipping empty ones', () => {
-    expect(parsePreviewSettings('?fail=crash.init&fail=&fail=device.androidApiLevel').fail).toEqual(['crash.init', 'device.androidApiLevel']);
+  it('collects every value of the repeatable settings, in order, skipping empty ones', () => {
+    const settings = parsePreviewSettings('?fail=crash.init&hang=share.shareFiles&fail=&fail=device.androidApiLevel&hang=crash.init');
+    expect(settings.fail).toEqual(['crash.init', 'device.androidApiLevel']);
+    expect(settings.hang).toEqual(['share.shareFiles', 'crash.init']);
   });
 });

@@ -2,7 +2,7 @@
  * The simulated phone's settings, read once from the page's query string before the app starts. This
  * is the one place a setting is parsed: capabilities read the typed fields, never the query.
  *
- * A setting given more than once takes its last value, except the repeatable ones (`fail`), which
+ * A setting given more than once takes its last value, except the repeatable ones (`fail`, `hang`), which
  * collect every value in order. A value outside a setting's choices reads as its default.
  */
 export type PreviewOs = 'android' | 'ios' | 'web';
@@ -18,6 +18,8 @@ export interface PreviewSettings {
   readonly apiLevel: number | null;
   /** `capability.operation` targets whose first call fails, in the order given. */
   readonly fail: readonly string[];
+  /** `capability.operation` targets whose first call never answers, in the order given. */
+  readonly hang: readonly string[];
   /** Whether the phone's app carries a Firebase configuration. */
   readonly firebase: 'ok' | 'fail';
   readonly flurryKeys: FlurryKeysSetting;
@@ -38,6 +40,7 @@ export function parsePreviewSettings(query: string): PreviewSettings {
     device: oneOf(last('device'), ['android', 'ios', 'web'], 'android'),
     apiLevel: parseApiLevel(last('apiLevel')),
     fail: params.getAll('fail').filter((target) => target !== ''),
+    hang: params.getAll('hang').filter((target) => target !== ''),
     firebase: oneOf(last('firebase'), ['ok', 'fail'], 'ok'),
     flurryKeys: oneOf(last('flurryKeys'), ['both', 'android-only', 'ios-only', 'none'], 'both'),
     testGallery: oneOf(last('testGallery'), ['large', 'empty', 'offline-refresh'], null),
