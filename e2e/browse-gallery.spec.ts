@@ -160,3 +160,32 @@ test('leaving the gallery ends its network watch', async ({ page, context }) => 
   expect(await journalOf(page, 'network', 'status')).toHaveLength(1);
   expect(await journalOf(page, 'network', 'lookupHost')).toHaveLength(0);
 });
+
+test('rotating or resizing with a gallery open leaves no cells behind', async ({ page }) => {
+  await openGallery(page, 'Gallery 1');
+  await expect(galleryCells(page).first()).toHaveClass(/qc-loaded/);
+  const cdp = await page.context().newCDPSession(page);
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return cdp.send('Memory.getDOMCounters');
+  };
+  const viewport = page.viewportSize()!;
+  const before = await counters();
+  // Height changes of one pixel and rotations both rebuild the grid.
+  const sizes = [
+    { width: viewport.width, height: viewport.height + 1 },
+    { width: viewport.height, height: viewport.width },
+    viewport,
+  ];
+  for (let round = 0; round < 4; round++) {
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await expect(galleryCells(page).first()).toBeVisible();
+    }
+  }
+  await expect(galleryCells(page).first()).toHaveClass(/qc-loaded/);
+  const after = await counters();
+  expect(after.nodes - before.nodes).toBeLessThanOrEqual(10);
+  expect(after.jsEventListeners - before.jsEventListeners).toBeLessThanOrEqual(10);
+  await cdp.detach();
+});
