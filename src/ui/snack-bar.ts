@@ -23,6 +23,29 @@ let shown: HTMLIonToastElement | null = null;
 
 
 /**
+ * The toolkit cancels the toast's animations once it has gone but leaves their finish handlers set; the
+ * browser keeps an unfinished animation with a finish handler alive, and through the handler and the
+ * effect's target, the whole removed toast. Unhooking both lets the toast be collected.
+ */
+function releaseAnimationsOnceGone(toast: HTMLElement): void {
+  let animations: Animation[] = [];
+  toast.addEventListener(
+    'ionToastDidDismiss',
+    () => {
+      animations = [toast, ...(toast.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((element) => element.getAnimations?.() ?? []);
+    },
+    { once: true },
+  );
+  void toast.onDidDismiss().then(() => {
+    for (const animation of animations) {
+      animation.onfinish = null;
+      animation.oncancel = null;
+      animation.effect = null;
+    }
+  });
+}
+
+/**
  * Shows a snack bar at the bottom of the screen, dismissed by swiping it down or after its duration; a
  * new one replaces the one on screen. Resolves once it has gone.
  */
@@ -43,6 +66,7 @@ export async function showSnackBar(options: SnackBarOptions): Promise<void> {
     if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
   }
   shown = toast;
+  releaseAnimationsOnceGone(toast);
   await toast.present();
   await toast.onDidDismiss();
   if (shown === toast) shown = null;
