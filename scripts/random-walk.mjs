@@ -68,10 +68,10 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 // Counted by the page itself, ahead of the app's own handler (which sends them to crash reporting).
 function watchRejections() {
-  window.__walkRejections = [];
-  window.addEventListener('unhandledrejection', (event) => {
+  globalThis.__walkRejections = [];
+  globalThis.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason;
-    window.__walkRejections.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
+    globalThis.__walkRejections.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
   });
 }
 
@@ -82,17 +82,25 @@ async function measure(page, cdp) {
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
   const detached = detachedNodes.reduce((sum, node) => sum + 1 + (node.retainedNodeIds?.length ?? 0), 0);
-  return { heap: usedSize, nodes, listeners: jsEventListeners, detached };
+  const journal = await page.evaluate(() => globalThis.previewDevice.journal.length);
+  if (process.env.WALK_DEBUG) {
+    for (const { treeNode } of detachedNodes) console.log('detached:', treeNode.nodeName, (treeNode.attributes ?? []).join(' ').slice(0, 160));
+  }
+  return { heap: usedSize, nodes, listeners: jsEventListeners, detached, journal };
 }
 
-/** Whether back would leave the app: the start screen alone, with nothing open over it. */
-function backWouldExit(page) {
-  return page.evaluate(() => {
+/**
+ * Whether back would leave the app: the start screen alone, and for the Android button nothing open
+ * over it either (open things take the button's press, but the browser's history has no entry for them).
+ */
+function backWouldExit(page, viaHistory = false) {
+  return page.evaluate((viaHistory) => {
     // A page still sliding out is gone already: back would go to the one below.
-    if (document.querySelectorAll('.qc-route:not(.qc-route-leave)').length > 1) return false;
+    if (globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length > 1) return false;
+    if (viaHistory) return true;
     const open = 'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-toast:not(.overlay-hidden), ion-menu.show-menu, [role="dialog"]';
-    return !document.querySelector(open);
-  });
+    return !globalThis.document.querySelector(open);
+  }, viaHistory);
 }
 
 /** Back to the start screen with nothing open, as it was when measured: the same screen for both figures. */
@@ -103,7 +111,7 @@ async function returnToStart(page, context, state, viewport) {
   }
   await page.setViewportSize(viewport);
   for (let i = 0; i < 40 && !(await backWouldExit(page)); i++) {
-    await page.evaluate(() => window.previewDevice.pressBack());
+    await page.evaluate(() => globalThis.previewDevice.pressBack());
     await page.waitForTimeout(800);
   }
   await page.getByRole('button', { name: START_TILE }).waitFor();
@@ -129,7 +137,7 @@ async function step(action, { page, cdp, context, os, state }) {
           buttons
             .filter((b) => !b.closest('[aria-hidden="true"], [inert]') && !b.disabled)
             .map((b) => b.getBoundingClientRect())
-            .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
+            .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < globalThis.innerHeight && r.left < globalThis.innerWidth)
             .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })),
         );
         if (boxes.length > 0) {
@@ -149,11 +157,13 @@ async function step(action, { page, cdp, context, os, state }) {
       await touchSwipe(cdp, from, to);
       return;
     }
-    case 'back':
-      if (await backWouldExit(page)) return;
-      if (os === 'android' && rng() < 0.7) await page.evaluate(() => window.previewDevice.pressBack());
-      else await page.evaluate(() => history.back());
+    case 'back': {
+      const button = os === 'android' && rng() < 0.7;
+      if (await backWouldExit(page, !button)) return;
+      if (button) await page.evaluate(() => globalThis.previewDevice.pressBack());
+      else await page.evaluate(() => globalThis.history.back());
       return;
+    }
     case 'rotate':
       await page.setViewportSize({ width: height, height: width });
       return;
@@ -198,8 +208,8 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   let crashReports = 0;
   let restarts = 0;
   const collect = async () => {
-    rejections.push(...(await page.evaluate(() => window.__walkRejections.splice(0))));
-    crashReports += await page.evaluate(() => window.previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
+    rejections.push(...(await page.evaluate(() => globalThis.__walkRejections.splice(0))));
+    crashReports += await page.evaluate(() => globalThis.previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
   };
   const warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
   const deadline = Date.now() + durationMs;
@@ -261,6 +271,7 @@ for (const r of results) {
   console.log(`  unhandled rejections: ${r.rejections.length}${r.rejections.length ? `\n    ${[...new Set(r.rejections)].join('\n    ')}` : ''}`);
   console.log(`  crash reports journalled: ${r.crashReports}`);
   console.log(`  JS heap: ${mb(r.before.heap)} before, ${mb(r.after.heap)} after (${heapGrowth >= 0 ? '+' : ''}${mb(heapGrowth)}; goal at most +${mb(HEAP_GOAL_BYTES)})`);
+  console.log(`  journal entries: ${r.before.journal} before, ${r.after.journal} after`);
   console.log(`  DOM nodes: ${r.before.nodes} before, ${r.after.nodes} after; listeners: ${r.before.listeners} before, ${r.after.listeners} after`);
   console.log(`  detached DOM nodes: ${r.before.detached} before, ${r.after.detached} after (goal: no growth)`);
   console.log(`  ${passed ? 'within goals' : 'OVER GOAL'}`);

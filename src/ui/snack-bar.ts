@@ -27,7 +27,7 @@ let shown: HTMLIonToastElement | null = null;
  * browser keeps an unfinished animation with a finish handler alive, and through the handler and the
  * effect's target, the whole removed toast. Unhooking both lets the toast be collected.
  */
-function releaseAnimationsOnceGone(toast: HTMLElement): void {
+function releaseAnimationsOnceGone(toast: HTMLIonToastElement): void {
   let animations: Animation[] = [];
   toast.addEventListener(
     'ionToastDidDismiss',
