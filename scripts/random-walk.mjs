@@ -80,7 +80,10 @@ async function measure(page, cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  // On only while asked: an enabled DOM agent keeps every node it has reported alive.
+  await cdp.send('DOM.enable');
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  await cdp.send('DOM.disable');
   const detached = detachedNodes.reduce((sum, node) => sum + 1 + (node.retainedNodeIds?.length ?? 0), 0);
   const journal = await page.evaluate(() => globalThis.previewDevice.journal.length);
   if (process.env.WALK_DEBUG) {
@@ -98,8 +101,10 @@ function backWouldExit(page, viaHistory = false) {
     // A page still sliding out is gone already: back would go to the one below.
     if (globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length > 1) return false;
     if (viaHistory) return true;
-    const open = 'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-toast:not(.overlay-hidden), ion-menu.show-menu, [role="dialog"]';
-    return !globalThis.document.querySelector(open);
+    const open = 'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu, [role="dialog"]';
+    const found = globalThis.document.querySelector(open);
+    globalThis.__walkLastOpen = found ? found.outerHTML.slice(0, 200) : null;
+    return !found;
   }, viaHistory);
 }
 
@@ -111,10 +116,23 @@ async function returnToStart(page, context, state, viewport) {
   }
   await page.setViewportSize(viewport);
   for (let i = 0; i < 40 && !(await backWouldExit(page)); i++) {
+    if (process.env.WALK_DEBUG) console.log('back over', await page.evaluate(() => globalThis.__walkLastOpen));
     await page.evaluate(() => globalThis.previewDevice.pressBack());
     await page.waitForTimeout(800);
   }
   await page.getByRole('button', { name: START_TILE }).waitFor();
+}
+
+/** `returnToStart`, starting the app again when a back press left it after all; answers whether it did. */
+async function backToStart(page, context, state, viewport, open) {
+  try {
+    await returnToStart(page, context, state, viewport);
+    return false;
+  } catch (error) {
+    if (!/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+    await open();
+    return true;
+  }
 }
 
 async function touchSwipe(cdp, from, to) {
@@ -190,7 +208,6 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('DOM.enable');
   await page.addInitScript(watchRejections);
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -211,11 +228,15 @@ async function walkOn(browser, baseUrl, os, durationMs) {
     rejections.push(...(await page.evaluate(() => globalThis.__walkRejections.splice(0))));
     crashReports += await page.evaluate(() => globalThis.previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
   };
-  const warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
+  let warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
   const deadline = Date.now() + durationMs;
   while (Date.now() < deadline) {
     if (!before && Date.now() >= warmUpEnd) {
-      await returnToStart(page, context, state, viewport);
+      if (await backToStart(page, context, state, viewport, open)) {
+        restarts++;
+        warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
+        continue;
+      }
       before = await measure(page, cdp);
     }
     const action = pickAction();
@@ -227,16 +248,22 @@ async function walkOn(browser, baseUrl, os, durationMs) {
       if (!/detached|Target closed|not visible|Execution context was destroyed|navigation/i.test(String(error))) throw error;
     }
     await page.waitForTimeout(between(...STEP_PAUSE_MS));
-    // Leaving the app (back on a screen the walk took for another) starts it again, measured afresh.
+    // Leaving the app starts it again; the figures start afresh after a new warm-up.
     if (!page.url().startsWith(start)) {
       restarts++;
       if (process.env.WALK_DEBUG) console.log(`left the app after ${action}: ${page.url()}`);
       await collect().catch(() => {});
       await open();
-      if (before) before = await measure(page, cdp);
+      before = undefined;
+      warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
     }
   }
-  await returnToStart(page, context, state, viewport);
+  if (await backToStart(page, context, state, viewport, open)) {
+    restarts++;
+    before = undefined;
+  }
+  // Started again too late for a warm-up: both figures from the fresh start.
+  if (!before) before = await measure(page, cdp);
   await collect();
   const after = await measure(page, cdp);
   await context.close();
@@ -266,7 +293,7 @@ for (const r of results) {
   const passed = r.pageErrors.length === 0 && r.rejections.length === 0 && heapGrowth <= HEAP_GOAL_BYTES && detachedGrowth <= 0;
   ok &&= passed;
   console.log('');
-  console.log(`device=${r.os}: ${Object.entries(r.counts).map(([name, n]) => `${n} ${name}`).join(', ')}${r.restarts ? `; ${r.restarts} restarts (measured from the last)` : ''}`);
+  console.log(`device=${r.os}: ${Object.entries(r.counts).map(([name, n]) => `${n} ${name}`).join(', ')}${r.restarts ? `; left the app ${r.restarts} times (figures from the last start)` : ''}`);
   console.log(`  page errors: ${r.pageErrors.length}${r.pageErrors.length ? `\n    ${[...new Set(r.pageErrors)].join('\n    ')}` : ''}`);
   console.log(`  unhandled rejections: ${r.rejections.length}${r.rejections.length ? `\n    ${[...new Set(r.rejections)].join('\n    ')}` : ''}`);
   console.log(`  crash reports journalled: ${r.crashReports}`);
