@@ -224,6 +224,7 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   const rejections = [];
   let crashReports = 0;
   let restarts = 0;
+  const recent = [];
   const collect = async () => {
     rejections.push(...(await page.evaluate(() => globalThis.__walkRejections.splice(0))));
     crashReports += await page.evaluate(() => globalThis.previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
@@ -241,6 +242,16 @@ async function walkOn(browser, baseUrl, os, durationMs) {
     }
     const action = pickAction();
     counts[action]++;
+    if (process.env.WALK_DEBUG) {
+      const where = await page.evaluate(() => ({
+        routes: globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length,
+        history: globalThis.history.length,
+        open: globalThis.__walkLastOpen ?? null,
+        url: globalThis.location.search + globalThis.location.hash,
+      })).catch(() => null);
+      recent.push(`${action} ${JSON.stringify(where)}`);
+      if (recent.length > 8) recent.shift();
+    }
     try {
       await step(action, { page, cdp, context, os, state });
     } catch (error) {
@@ -251,7 +262,7 @@ async function walkOn(browser, baseUrl, os, durationMs) {
     // Leaving the app starts it again; the figures start afresh after a new warm-up.
     if (!page.url().startsWith(start)) {
       restarts++;
-      if (process.env.WALK_DEBUG) console.log(`left the app after ${action}: ${page.url()}`);
+      if (process.env.WALK_DEBUG) console.log(`left the app after ${action}: ${page.url()}\n  ${recent.join('\n  ')}`);
       await collect().catch(() => {});
       await open();
       before = undefined;
