@@ -1,19 +1,23 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import type { ActivityDescriptor, ActivityEntry } from '../content/descriptors';
 import { screenDescriptor } from '../content/screen-descriptor';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import type { Route, RouteFactory } from '../shell/navigator';
+import { loadable } from '../ui/loadable';
 
 // The start page is a dashboard, so only the dashboard is in the first chunk; the rest load on first use.
-const loadGallery = () => import('../gallery/GalleryScreen');
-const loadAbout = () => import('../about/AboutScreen');
-const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.GalleryScreen as ComponentType<{ descriptor: ActivityDescriptor }> })));
-const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen as ComponentType<{ descriptor: ActivityDescriptor }> })));
+// A prefetched screen renders at once on its first tap, without a suspended first render.
+type ScreenProps = { descriptor: ActivityDescriptor };
+const gallery = loadable(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen as ComponentType<ScreenProps>));
+const about = loadable(() => import('../about/AboutScreen').then((m) => m.AboutScreen as ComponentType<ScreenProps>));
+const GalleryScreen = gallery.Component;
+const AboutScreen = about.Component;
 
 /** Fetches the other screens' code once the first screen is up, so the first tap does not wait for it. */
 export function prefetchScreens(): void {
-  void loadGallery();
-  void loadAbout();
+  // A failed prefetch is retried by the screen's first use.
+  gallery.load().catch(() => undefined);
+  about.load().catch(() => undefined);
 }
 
 function Screen({ descriptor }: { descriptor: ActivityDescriptor }) {
