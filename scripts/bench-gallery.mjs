@@ -1,11 +1,13 @@
 // The gallery on a mid-range phone: the production build in Chromium on the Pixel 7 profile with its CPU
 // slowed four times. Reports
-//   - bytes loaded to show a gallery screen against the sum of its full pictures (goal: at most 20 %),
+//   - bytes loaded to show a gallery screen against the sum of its full pictures (goal: at most 4 %),
 //   - p95 frame time while flinging the 1,000-picture test gallery (goal: at most 16.7 ms) and the most
 //     cells the page held meanwhile,
+//   - the time from a tap on the gallery's tile to its first cells painted, the first time and again
+//     (goal: at most 150 ms the first time),
 //   - the time from a tap on a cell to the viewer's first frame,
 //   - the time to crop a 1080×1920 picture and encode it as JPEG.
-//   npm run bench:gallery
+//   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts)
 import { chromium, devices } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,7 @@ import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
-const BYTES_GOAL = 0.2;
+const BYTES_GOAL = 0.04;
 const FRAME_GOAL_MS = 16.7;
 // A frame more than this many frame-clock ticks after the last one missed its moment.
 const LATE_FRAME = 1.5;
@@ -25,8 +27,12 @@ const FLING_STEP_PX = 60;
 // 60 px every 16 ms: a finger flicking at about 3,750 px/s.
 const FLING_STEP_MS = 16;
 const TAPS = 5;
+const OPENS = 5;
+const OPEN_GOAL_MS = 150;
 const CROPS = 3;
 const GALLERY = 'Gallery 1';
+const PARTS = ['open', 'bytes', 'fling', 'viewer', 'crop'];
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',') ?? PARTS;
 const manifest = JSON.parse(readFileSync('src/content/generated/pictures.json', 'utf8'));
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-gallery-'));
@@ -53,6 +59,10 @@ async function phonePage(browser, query) {
   await page.goto(`${baseUrl}/?${query}`);
   await page.waitForTimeout(500);
   await tap(page, page.getByRole('button', { name: 'Dashboard button' }));
+  // The first tap may bring the test interstitial: closed as a person would.
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await closeAd.or(page.getByRole('heading', { name: 'Quiet Corner' })).first().waitFor();
+  if (await closeAd.isVisible()) await tap(page, closeAd);
   await page.getByRole('heading', { name: 'Quiet Corner' }).waitFor();
   await page.waitForTimeout(500);
   return { context, page, cdp };
@@ -89,6 +99,45 @@ async function measureBytes(browser) {
   const fullBytes = gallery.reduce((sum, path) => sum + statSync(join('public', path)).size, 0);
   const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
   return { total: sum(loaded), pictures: sum(pictures), code: sum(loaded) - sum(pictures), fullBytes, count: gallery.length, cells, variants: [...new Set(pictures.map((r) => r.url.replace(/^.*-(\w+)\.webp$/, '$1')))] };
+}
+
+/** Notes, as `window.cellsPaintedAt`, the end of the first frame that paints a gallery cell. */
+function watchCellsPainted() {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('.qc-route:not([aria-hidden]) .qc-gallery-cell')) return;
+    observer.disconnect();
+    // The frame that holds the cells: its paint is done when a task queued from its rAF callback runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.cellsPaintedAt = performance.now());
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** From a tap on the gallery's tile to its first cells painted: the first time in a fresh page, and again. */
+async function measureOpen(browser) {
+  const { context, page } = await phonePage(browser, 'device=android');
+  try {
+    const times = [];
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(watchCellsPainted);
+      await page.evaluate(() => (window.cellsPaintedAt = undefined));
+      const tile = page.getByRole('button', { name: GALLERY, exact: true });
+      const box = await tile.boundingBox();
+      const tapped = await page.evaluate(() => performance.now());
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const painted = await page.waitForFunction(() => window.cellsPaintedAt).then((handle) => handle.jsonValue());
+      times.push(painted - tapped);
+      await page.waitForTimeout(800);
+      await tap(page, topRoute(page).getByRole('button', { name: 'Back' }));
+      await page.getByRole('heading', { name: 'Quiet Corner' }).waitFor();
+      await page.waitForTimeout(800);
+    }
+    return { first: times[0], again: times[1] };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Frame times while flinging down the 1,000-picture gallery, and the most cells in the page meanwhile. */
@@ -223,11 +272,14 @@ try {
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: false, open: false } });
   baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const opens = [];
+  for (let i = 0; only.includes('open') && i < OPENS; i++) opens.push(await measureOpen(browser));
   results = {
-    bytes: await measureBytes(browser),
-    fling: await measureFling(browser),
-    viewer: await measureTap(browser),
-    crop: await measureCrop(browser),
+    opens,
+    bytes: only.includes('bytes') ? await measureBytes(browser) : null,
+    fling: only.includes('fling') ? await measureFling(browser) : null,
+    viewer: only.includes('viewer') ? await measureTap(browser) : null,
+    crop: only.includes('crop') ? await measureCrop(browser) : null,
   };
 } finally {
   await browser?.close();
@@ -238,16 +290,27 @@ try {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(2)} ms`;
 const verdict = (ok) => (ok ? 'within goal' : 'OVER GOAL');
-const { bytes, fling, viewer, crop } = results;
-const ratio = bytes.total / bytes.fullBytes;
+const { opens, bytes, fling, viewer, crop } = results;
+const range = (values) => `median ${ms(median(values))}, range ${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
 console.log(`Gallery benchmark: production build, Chromium ${browser.version()}, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower`);
 console.log('');
-console.log(`${GALLERY} screen: ${kb(bytes.total)} loaded (${kb(bytes.pictures)} thumbnails [${bytes.variants.join(', ')}] for ${bytes.cells} cells, ${kb(bytes.code)} code and styles)`);
-console.log(`  against ${kb(bytes.fullBytes)} for its ${bytes.count} full pictures: ${(ratio * 100).toFixed(1)} % (goal at most ${BYTES_GOAL * 100} %, ${verdict(ratio <= BYTES_GOAL)})`);
-console.log(`Fling through 1,000 pictures (${FLINGS} flings, ${Math.round(fling.scrolled)} of ${fling.height} px scrolled):`);
-// The browser's frame clock ticks every 16.6 to 16.8 ms: a p95 at the clock is a p95 of one frame.
-const onTime = fling.p95 <= Math.max(FRAME_GOAL_MS, fling.clock) * 1.01;
-console.log(`  frame time p95 ${ms(fling.p95)} (frame clock ${ms(fling.clock)}; goal p95 at most ${FRAME_GOAL_MS} ms, one frame: ${verdict(onTime)})`);
-console.log(`  late frames (over ${LATE_FRAME}× the clock): ${fling.late} of ${fling.frames} (${((fling.late / fling.frames) * 100).toFixed(1)} %); at most ${fling.cells} cells in the page`);
-console.log(`Tap to the viewer's first frame: median ${ms(viewer.median)}, slowest ${ms(viewer.max)} (${TAPS} taps)`);
-console.log(`Crop and encode of a ${crop.width}×${crop.height} picture: median ${ms(crop.median)}, slowest ${ms(crop.max)} (${CROPS} crops, ${kb(crop.bytes)} JPEG)`);
+if (opens.length > 0) {
+  const firstOpen = median(opens.map((open) => open.first));
+  console.log(`Tap on the ${GALLERY} tile to its first cells painted (${OPENS} fresh pages):`);
+  console.log(`  first time: ${range(opens.map((open) => open.first))} (goal at most ${OPEN_GOAL_MS} ms, ${verdict(firstOpen <= OPEN_GOAL_MS)})`);
+  console.log(`  again:      ${range(opens.map((open) => open.again))}`);
+}
+if (bytes) {
+  const ratio = bytes.total / bytes.fullBytes;
+  console.log(`${GALLERY} screen: ${kb(bytes.total)} loaded (${kb(bytes.pictures)} thumbnails [${bytes.variants.join(', ')}] for ${bytes.cells} cells, ${kb(bytes.code)} code and styles)`);
+  console.log(`  against ${kb(bytes.fullBytes)} for its ${bytes.count} full pictures: ${(ratio * 100).toFixed(1)} % (goal at most ${BYTES_GOAL * 100} %, ${verdict(ratio <= BYTES_GOAL)})`);
+}
+if (fling) {
+  console.log(`Fling through 1,000 pictures (${FLINGS} flings, ${Math.round(fling.scrolled)} of ${fling.height} px scrolled):`);
+  // The browser's frame clock ticks every 16.6 to 16.8 ms: a p95 at the clock is a p95 of one frame.
+  const onTime = fling.p95 <= Math.max(FRAME_GOAL_MS, fling.clock) * 1.01;
+  console.log(`  frame time p95 ${ms(fling.p95)} (frame clock ${ms(fling.clock)}; goal p95 at most ${FRAME_GOAL_MS} ms, one frame: ${verdict(onTime)})`);
+  console.log(`  late frames (over ${LATE_FRAME}× the clock): ${fling.late} of ${fling.frames} (${((fling.late / fling.frames) * 100).toFixed(1)} %); at most ${fling.cells} cells in the page`);
+}
+if (viewer) console.log(`Tap to the viewer's first frame: median ${ms(viewer.median)}, slowest ${ms(viewer.max)} (${TAPS} taps)`);
+if (crop) console.log(`Crop and encode of a ${crop.width}×${crop.height} picture: median ${ms(crop.median)}, slowest ${ms(crop.max)} (${CROPS} crops, ${kb(crop.bytes)} JPEG)`);

@@ -9,6 +9,9 @@
 //     screen has handed over to it, default preview settings: consent, tracking and the ad start done),
 //   - beside them, a bare page that shows only the same picture the same way, as the floor to compare the
 //     launch picture with (it should stay within 1.5 times the bare page).
+// Each run is made twice, interleaved: over a bare DevTools pipe that enables no domain (as a phone runs
+// the page: the figures the goals are for) and through Playwright, whose Runtime domain makes V8 re-read
+// the first chunk's source when the page creates its first Error objects (printed beside, for comparison).
 //   npm run bench:start
 // The start picture is the CSS background of the start page's screen. The page marks that element with
 // `elementtiming="start-picture"` as it enters the document, before its first paint, and reads the Element
@@ -20,15 +23,23 @@ import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, parseAst, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { RawChromium } from './raw-cdp.mjs';
 
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_BYTES = 150_000;
+// What the first chunk should weigh, gzip: the preview build and the native build.
+const FIRST_JS_GOAL = { preview: 100_000, native: 110_000 };
 const WARM_UPS = 1;
 const RUNS = 7;
 const PAINT_TIMEOUT_MS = 30_000;
+const BUTTON_GOAL_MS = 250;
+// How often a raw run looks whether the page has started (after the first look, which waits longer).
+const RAW_FIRST_LOOK_MS = 2_000;
+const RAW_LOOK_EVERY_MS = 500;
 const START_PICTURE = JSON.parse(readFileSync('src/content/generated/pictures.json', 'utf8')).startBackground;
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
+const nativeOutDir = mkdtempSync(join(tmpdir(), 'bench-start-native-'));
 
 /** `name="value"` pairs of one tag's attributes. */
 function attributes(tag) {
@@ -60,7 +71,7 @@ function staticImports(code) {
 }
 
 /** Every file of the initial load, each with how it was reached and its sizes. */
-function initialFiles(fileNames) {
+function initialFiles(fileNames, outDir) {
   // The page's addresses carry the app's base in front of the file's place in the build.
   const byPath = (path) => fileNames.find((name) => path === name || path.endsWith(`/${name}`));
   const files = new Map();
@@ -100,11 +111,15 @@ function markStartPicture(picture) {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
-/** Notes, as `window.startAnswersTapAt`, when the start page's tile is in the page and the launch screen is gone. */
+/**
+ * Notes, as `window.startButtonAt`, when the start page's tile is in the page, and as
+ * `window.startAnswersTapAt`, when it is and the launch screen is gone.
+ */
 function watchStartAnswering() {
   const check = () => {
     if (window.startAnswersTapAt !== undefined) return;
     const tile = document.querySelector('[aria-label="Dashboard button"]');
+    if (tile) window.startButtonAt ??= performance.now();
     if (tile && !document.getElementById('qc-launch')) window.startAnswersTapAt = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -125,6 +140,43 @@ function elementPaint(page, identifier) {
       }),
     [identifier, PAINT_TIMEOUT_MS],
   );
+}
+
+/** Keeps every Element Timing entry's paint time in `window.elementPaints`, by identifier. */
+function recordElementPaints() {
+  window.elementPaints = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.elementPaints[entry.identifier] ??= entry.renderTime || entry.loadTime;
+  }).observe({ type: 'element', buffered: true });
+}
+
+/** One run over the bare pipe: the page's own figures, read once it has started (ms, or null). */
+async function measureRaw(raw, url, scripts, done) {
+  const page = await raw.phonePage({ device: devices['Pixel 7'], cpuSlowdown: CPU_SLOWDOWN, initScript: scripts.map((script) => `(${script.source})(${JSON.stringify(script.arg ?? null)});`).join('\n') });
+  try {
+    await page.navigate(url);
+    await new Promise((resolve) => setTimeout(resolve, RAW_FIRST_LOOK_MS));
+    const deadline = Date.now() + PAINT_TIMEOUT_MS;
+    let figures;
+    for (;;) {
+      figures = await page.value(`({ paints: window.elementPaints ?? {}, button: window.startButtonAt ?? null, answers: window.startAnswersTapAt ?? null })`);
+      if (done(figures) || Date.now() > deadline) return figures;
+      await new Promise((resolve) => setTimeout(resolve, RAW_LOOK_EVERY_MS));
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+async function measureRawStart(raw, baseUrl) {
+  const scripts = [{ source: recordElementPaints }, { source: markStartPicture, arg: START_PICTURE }, { source: watchStartAnswering }];
+  const { paints, button, answers } = await measureRaw(raw, `${baseUrl}/?device=android`, scripts, (f) => f.answers !== null && f.paints['start-picture'] !== undefined);
+  return { start: paints['start-picture'] ?? null, launch: paints['launch-picture'] ?? null, button, answers };
+}
+
+async function measureRawBare(raw, baseUrl) {
+  const { paints } = await measureRaw(raw, `${baseUrl}/bare-start-picture.html`, [{ source: recordElementPaints }], (f) => f.paints['bare-picture'] !== undefined);
+  return paints['bare-picture'] ?? null;
 }
 
 async function throttledPage(browser) {
@@ -153,7 +205,7 @@ async function measureStart(browser, baseUrl) {
       await page.getByRole('button', { name: 'Dashboard button' }).click();
       await page.getByRole('button', { name: 'Close ad' }).or(page.getByRole('heading', { name: 'Quiet Corner' })).first().waitFor({ timeout: PAINT_TIMEOUT_MS });
     }
-    return { start, launch, answers };
+    return { start, launch, answers, button: await page.evaluate(() => window.startButtonAt ?? null) };
   } finally {
     await context.close();
   }
@@ -177,64 +229,67 @@ async function measureBare(browser, baseUrl) {
 
 let server;
 let browser;
+let raw;
 let chromiumVersion;
+const rawRuns = { start: [], launch: [], button: [], answers: [], bare: [] };
 let initial;
+let nativeInitial;
 const times = [];
 const launches = [];
 const answers = [];
+const buttons = [];
 const bares = [];
 try {
   const built = await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   const fileNames = (Array.isArray(built) ? built : [built]).flatMap((result) => result.output.map((item) => item.fileName));
-  initial = initialFiles(fileNames);
+  initial = initialFiles(fileNames, outDir);
+  const nativeBuilt = await build({ mode: 'native', logLevel: 'error', build: { outDir: nativeOutDir, emptyOutDir: true, sourcemap: false } });
+  nativeInitial = initialFiles((Array.isArray(nativeBuilt) ? nativeBuilt : [nativeBuilt]).flatMap((result) => result.output.map((item) => item.fileName)), nativeOutDir);
   writeFileSync(join(outDir, 'bare-start-picture.html'), BARE_PAGE(START_PICTURE));
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4191, strictPort: false, open: false } });
   const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   chromiumVersion = browser.version();
+  raw = await RawChromium.launch(findChromium() ?? chromium.executablePath());
   for (let run = 0; run < WARM_UPS + RUNS; run++) {
+    const rawStart = await measureRawStart(raw, baseUrl);
+    for (const key of ['start', 'launch', 'button', 'answers']) rawRuns[key].push(rawStart[key]);
+    rawRuns.bare.push(await measureRawBare(raw, baseUrl));
     const measured = await measureStart(browser, baseUrl);
     times.push(measured.start);
     launches.push(measured.launch);
     answers.push(measured.answers);
+    buttons.push(measured.button);
     bares.push(await measureBare(browser, baseUrl));
   }
 } finally {
+  await raw?.close();
   await browser?.close();
   await server?.close();
   rmSync(outDir, { recursive: true, force: true });
+  rmSync(nativeOutDir, { recursive: true, force: true });
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const sum = (files) => files.reduce((total, file) => total + file.gzip, 0);
-const css = initial.files.filter((file) => file.fileName.endsWith('.css'));
-const js = initial.files.filter((file) => !css.includes(file));
+const isCss = (file) => file.fileName.endsWith('.css');
 const count = (files) => `${files.length} ${files.length === 1 ? 'file' : 'files'}`;
-const width = Math.max(...initial.files.map((file) => file.fileName.length));
+const within = (ok) => (ok ? 'within' : 'OVER');
 console.log(`Start benchmark: production build, Chromium ${chromiumVersion}, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower`);
-console.log('');
-console.log('Initial load, before any tap (gzip level 9; KB = 1,000 bytes):');
-for (const file of [...js, ...css]) {
-  console.log(`  ${file.fileName.padEnd(width)}  ${kb(file.gzip).padStart(9)} gzip  (${kb(file.bytes)} raw; ${file.why})`);
-}
-for (const entry of initial.missing) console.log(`  not counted: ${entry}`);
-const jsTotal = sum(js);
-console.log(`  JS total:  ${kb(jsTotal)} gzip in ${count(js)}; budget ${kb(JS_BUDGET_BYTES)} gzip: ${jsTotal <= JS_BUDGET_BYTES ? 'within budget' : 'over budget'}`);
-console.log(`  CSS total: ${kb(sum(css))} gzip in ${count(css)}`);
-console.log('');
-const counted = times.slice(WARM_UPS);
-const painted = counted.filter((time) => time !== null).sort((a, b) => a - b);
-console.log(`Navigation start to the start picture painted (/?device=android, ${RUNS} runs after ${WARM_UPS} warm-up, fresh context each):`);
-console.log(`  warm-up: ${times.slice(0, WARM_UPS).map((time) => (time === null ? 'not painted' : ms(time))).join(', ')}`);
-console.log(`  runs:    ${counted.map((time) => (time === null ? 'not painted' : ms(time))).join(', ')}`);
-if (painted.length === 0) {
-  console.log(`  the picture was never painted (waited ${PAINT_TIMEOUT_MS / 1000} s a run)`);
-  process.exitCode = 1;
-} else {
-  const middle = painted.length / 2;
-  const median = painted.length % 2 ? painted[Math.floor(middle)] : (painted[middle - 1] + painted[middle]) / 2;
-  console.log(`  median ${ms(median)}, min ${ms(painted[0])}, max ${ms(painted.at(-1))}${painted.length < counted.length ? ` (of ${painted.length} painted runs)` : ''}`);
+for (const [name, load] of [['preview', initial], ['native', nativeInitial]]) {
+  const width = Math.max(...load.files.map((file) => file.fileName.length));
+  const css = load.files.filter(isCss);
+  const js = load.files.filter((file) => !isCss(file));
+  console.log('');
+  console.log(`Initial load of the ${name} build, before any tap (gzip level 9; KB = 1,000 bytes):`);
+  for (const file of [...js, ...css]) {
+    console.log(`  ${file.fileName.padEnd(width)}  ${kb(file.gzip).padStart(9)} gzip  (${kb(file.bytes)} raw; ${file.why})`);
+  }
+  for (const entry of load.missing) console.log(`  not counted: ${entry}`);
+  const jsTotal = sum(js);
+  console.log(`  JS total:  ${kb(jsTotal)} gzip in ${count(js)}; goal ${kb(FIRST_JS_GOAL[name])} (${within(jsTotal <= FIRST_JS_GOAL[name])}), budget ${kb(JS_BUDGET_BYTES)} (${within(jsTotal <= JS_BUDGET_BYTES)})`);
+  console.log(`  CSS total: ${kb(sum(css))} gzip in ${count(css)}`);
 }
 
 /** The median of the runs that measured something, or null. */
@@ -244,18 +299,34 @@ function median(values) {
   const middle = sorted.length / 2;
   return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
-const row = (label, values) => {
+const row = (label, values, goal = '') => {
   const counted = values.slice(WARM_UPS);
   const middle = median(counted);
-  console.log(`  ${label.padEnd(34)} ${middle === null ? 'never' : ms(middle).padStart(8)}   runs: ${counted.map((time) => (time === null ? '-' : Math.round(time))).join(', ')}`);
+  const found = counted.filter((time) => time !== null);
+  const spread = found.length ? `range ${Math.round(Math.min(...found))}-${Math.round(Math.max(...found))}` : '';
+  console.log(`  ${label.padEnd(40)} ${middle === null ? 'never' : ms(middle).padStart(8)}  ${spread.padEnd(15)} runs: ${counted.map((time) => (time === null ? '-' : Math.round(time))).join(', ')}${goal && middle !== null ? `  ${goal(middle)}` : ''}`);
+  if (found.length === 0) process.exitCode = 1;
   return middle;
 };
+const ratioLine = (launch, bare) => {
+  if (launch === null || bare === null) return;
+  const ratio = launch / bare;
+  console.log(`  launch picture / bare page: ${ratio.toFixed(2)} (goal: at most 1.5, ${within(ratio <= 1.5)})`);
+};
+const buttonGoal = (value) => `(goal at most ${BUTTON_GOAL_MS} ms, ${within(value <= BUTTON_GOAL_MS)})`;
 console.log('');
-console.log(`Launch screen and start page (/?device=android, default preview settings; medians of ${RUNS} runs after ${WARM_UPS} warm-up):`);
+console.log(`Over a bare DevTools pipe, as a phone runs it (/?device=android, default preview settings; medians of ${RUNS} runs after ${WARM_UPS} warm-up, fresh context each):`);
+const rawLaunch = row('launch picture painted', rawRuns.launch);
+row("start page's button in the page", rawRuns.button, buttonGoal);
+row('start page answers a tap (launch gone)', rawRuns.answers);
+row('start picture painted', rawRuns.start);
+const rawBare = row('bare page: the same picture painted', rawRuns.bare);
+ratioLine(rawLaunch, rawBare);
+console.log('');
+console.log(`Through Playwright (its Runtime domain on), the same runs interleaved:`);
 const launchMedian = row('launch picture painted', launches);
-row('start page answers a tap', answers);
+row("start page's button in the page", buttons);
+row('start page answers a tap (launch gone)', answers);
+row('start picture painted', times);
 const bareMedian = row('bare page: the same picture painted', bares);
-if (launchMedian !== null && bareMedian !== null) {
-  const ratio = launchMedian / bareMedian;
-  console.log(`  launch picture / bare page: ${ratio.toFixed(2)} (aim: at most 1.5): ${ratio <= 1.5 ? 'within' : 'over'}`);
-}
+ratioLine(launchMedian, bareMedian);
