@@ -1,31 +1,12 @@
-import * as Sentry from '@sentry/capacitor';
-import { init as sentryReactInit } from '@sentry/react';
-import type { CrashCapability, CrashEvent } from './crash';
+import { developerLog } from '../diagnostics/developer-log';
+import { deferredCrash } from './crash-deferred';
 
-export const nativeCrash: CrashCapability = {
-  async init(options) {
-    Sentry.init(
-      {
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        // The hint the app captured with travels as `hint.data`.
-        beforeSend: (event, hint) =>
-          options.beforeSend(event as unknown as CrashEvent, hint.data) as unknown as typeof event,
-      },
-      sentryReactInit,
-    );
-  },
-  setUser(id) {
-    Sentry.setUser({ id });
-  },
-  setExtra(key, value) {
-    Sentry.setExtra(key, value);
-  },
-  captureException(error, hint) {
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
-  },
-  recordNavigation(from, to) {
-    Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
-  },
-};
+// The crash library is a fifth of the native first chunk: it loads once the first screen is up, and
+// what is reported before then waits for it.
+const afterStart = (run: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2_000 }) : setTimeout(run, 500));
+
+export const nativeCrash = deferredCrash(
+  () => import('./crash-library.native').then((module) => module.libraryCrash),
+  afterStart,
+  (error) => developerLog(`Crash reporting could not start: ${String(error)}`),
+);
