@@ -57,8 +57,8 @@ test('cells show thumbnails made for their size, never the full pictures', async
   await page.waitForLoadState('networkidle');
   const gallery = pictures.filter((p) => p.includes('/photogallery_'));
   expect(gallery.length).toBeGreaterThan(0);
-  // At this phone's pixel ratio a cell of about 200 logical pixels takes the 640-pixel square.
-  expect(gallery.every((p) => /^\/variants\/.*-sq640\.webp$/.test(p))).toBe(true);
+  // At this phone's pixel ratio (2.625) a cell of about 206 logical pixels takes the 544-pixel square.
+  expect(gallery.every((p) => /^\/variants\/.*-sq544\.webp$/.test(p))).toBe(true);
 });
 
 test('a gallery of 1,000 pictures keeps only the rows near the screen in the page', async ({ page }) => {

@@ -3,10 +3,13 @@
 
 export const ORIGINAL_SIZE = { width: 1080, height: 1920 };
 
-// sq320/sq640 feed the grid (a ~206 CSS px cell at pixel ratio 3 wants 640),
-// w720 is the screen-sized stand-in shown while the original decodes.
+// The squares feed the grid and the tiles, one per common cell at common pixel ratios (a ~206 CSS px
+// cell wants 432 at ratio 2, 544 at 2.625, 640 at 3): a bigger square than the cell shows costs bytes
+// and decoding for nothing. w720 is the screen-sized stand-in shown while the original decodes.
 export const VARIANTS = [
   { name: 'sq320', width: 320, height: 320 },
+  { name: 'sq432', width: 432, height: 432 },
+  { name: 'sq544', width: 544, height: 544 },
   { name: 'sq640', width: 640, height: 640 },
   { name: 'w720', width: 720, height: 1280 },
 ];

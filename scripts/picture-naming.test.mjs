@@ -76,10 +76,10 @@ describe('the pictures to produce', () => {
     for (const p of pictures) expect(p.path).toMatch(/^downloaded_assets\/.+\.jpg$/);
   });
 
-  it('writes four distinct files per picture, 392 in all', () => {
+  it('writes six distinct files per picture (the original and five variants), 588 in all', () => {
     const outputs = pictures.flatMap((p) => outputsOf(p.path));
-    expect(outputs).toHaveLength(392);
-    expect(new Set(outputs).size).toBe(392);
+    expect(outputs).toHaveLength(588);
+    expect(new Set(outputs).size).toBe(588);
   });
 
   it.each([

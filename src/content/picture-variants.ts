@@ -4,9 +4,12 @@ import type { ImageRef } from './descriptors';
  * Sizes made at build time next to every packaged picture: square crops for grid cells and tiles, and a
  * screen-sized portrait for the viewer while the original decodes.
  */
-export type PictureVariant = 'sq320' | 'sq640' | 'w720';
+export type PictureVariant = 'sq320' | 'sq432' | 'sq544' | 'sq640' | 'w720';
 
-export const VARIANT_WIDTH: Readonly<Record<PictureVariant, number>> = { sq320: 320, sq640: 640, w720: 720 };
+export const VARIANT_WIDTH: Readonly<Record<PictureVariant, number>> = { sq320: 320, sq432: 432, sq544: 544, sq640: 640, w720: 720 };
+
+/** The square variants, smallest first. */
+const SQUARES = ['sq320', 'sq432', 'sq544', 'sq640'] as const satisfies readonly PictureVariant[];
 
 /** Address of a packaged picture, relative to the app's base. */
 export function pictureUrl(image: ImageRef): string {
@@ -20,7 +23,7 @@ export function variantUrl(image: ImageRef, variant: PictureVariant): string {
 /** The smallest square variant that covers `cssWidth` logical pixels at `pixelRatio`, or the largest. */
 export function squareVariant(cssWidth: number, pixelRatio: number): PictureVariant {
   const devicePixels = Math.max(1, Math.round(cssWidth)) * (pixelRatio > 0 ? pixelRatio : 1);
-  return devicePixels <= VARIANT_WIDTH.sq320 ? 'sq320' : 'sq640';
+  return SQUARES.find((variant) => devicePixels <= VARIANT_WIDTH[variant]) ?? 'sq640';
 }
 
 /**
