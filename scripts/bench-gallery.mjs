@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
+import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -27,7 +28,7 @@ const FLING_STEP_MS = 16;
 const TAPS = 5;
 const CROPS = 3;
 const GALLERY = 'Gallery 1';
-const manifest = JSON.parse(readFileSync('src/content/generated/pictures.json', 'utf8'));
+const manifest = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8'));
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-gallery-'));
 const percentile = (values, p) => {

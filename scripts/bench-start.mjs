@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, parseAst, preview } from 'vite';
+import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -26,7 +27,7 @@ const JS_BUDGET_BYTES = 150_000;
 const WARM_UPS = 1;
 const RUNS = 7;
 const PAINT_TIMEOUT_MS = 30_000;
-const START_PICTURE = JSON.parse(readFileSync('src/content/generated/pictures.json', 'utf8')).startBackground;
+const START_PICTURE = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8')).startBackground;
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
 

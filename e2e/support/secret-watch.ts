@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
+import { DEFAULT_APP, allApps, appPath } from '../../scripts/app-folder.mjs';
 
-/** The example build configuration the preview is built from when nothing else is set. */
-export function exampleSetting(name: string): string {
-  const text = readFileSync(fileURLToPath(new URL('../../.env.example', import.meta.url)), 'utf8');
+function settingOf(app: string, name: string): string {
+  const text = readFileSync(appPath(app, '.env.example'), 'utf8');
   const match = new RegExp(`^\\s*${name}\\s*=\\s*(.*)\\s*$`, 'm').exec(text);
-  if (!match?.[1]) throw new Error(`.env.example has no ${name}`);
+  if (!match?.[1]) throw new Error(`apps/${app}/.env.example has no ${name}`);
   return match[1].trim();
+}
+
+/** The example build configuration the preview is built from when nothing else is set (of the given app). */
+export function exampleSetting(name: string, app = DEFAULT_APP): string {
+  return settingOf(app, name);
 }
 
 const SECRETS = [
@@ -18,7 +22,7 @@ const SECRETS = [
   'VITE_ADMOB_INTERSTITIAL_UNIT',
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
-].map((name) => ({ name, value: exampleSetting(name) }));
+].flatMap((name) => [...new Set(allApps().map((app) => settingOf(app, name)))].map((value) => ({ name, value })));
 
 /**
  * `test` that also watches the whole console (plain printing and the developer log), page errors and

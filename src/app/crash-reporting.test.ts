@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../content/generated/app-config';
+import { buildAppConfig } from '@app/app-config';
 import type { CrashCapability } from '../platform/crash';
 import { crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../content/app-config';
-import { buildAppConfig } from '../content/generated/app-config';
+import { buildAppConfig } from '@app/app-config';
 import type { DeviceCapability, OsName } from '../platform/device';
 import { startServices, type ServiceSteps } from './start-services';
 

@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../content/generated/app-config';
+import { buildAppConfig } from '@app/app-config';
 import { createAppServices, type AppServices, type AppServicesOptions } from './app-services';
 
 /**

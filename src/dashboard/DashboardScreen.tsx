@@ -14,6 +14,7 @@ import type { AppBarAction, SearchSlots } from '../shell/frame-slots';
 import { CrossFade } from '../ui/CrossFade';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { shareApp } from './share-app';
+import { shortcutActions } from './shortcut-actions';
 import { TileGrid } from './TileGrid';
 
 /** A home screen of tiles: the start page (the picture alone) or the main dashboard (app bar over the grid). */
@@ -47,6 +48,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
 function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descriptor: DashboardDescriptor; grid: ReactNode; search: SearchSlots | null; elevatable: boolean }) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  const { navigation } = useAppServices();
   const { hasBelow } = useRoutePlace();
   const [scrolled, setScrolled] = useState(false);
   const searchAction = search?.useSearchAction(descriptor) ?? null;
@@ -64,6 +66,7 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
         void shareApp(config, share, device.os, anchor).catch((error: unknown) => developerLog(`Share failed: ${String(error)}`)),
     });
   }
+  actions.push(...shortcutActions(descriptor, config.activities, (target) => void navigation.openActivity(target, navigator)));
   actions.push(aboutAction(navigator));
   const leading = leadingControl(descriptor, hasBelow);
   const onLeading = useLeadingHandler(leading);

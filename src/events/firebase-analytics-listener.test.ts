@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generatedActivities } from '../content/generated/activities';
+import { generatedActivities } from '@app/activities';
 import type { PreferencesCapability } from '../platform/preferences';
 import { FirebaseAnalyticsListener } from './firebase-analytics-listener';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../content/generated/app-config';
+import { buildAppConfig } from '@app/app-config';
 import type { OsName } from '../platform/device';
 import type { FlurryCapability } from '../platform/flurry';
 import { FlurrySetUp } from './flurry-setup';

@@ -1,4 +1,11 @@
-import { bannerDocument, iconDocument, type OfferAddresses } from './offer-documents';
+// The built-in documents are part of the generated app, not of the runtime.
+import { bannerDocument, iconDocument } from '@app/offer-documents';
+
+/** The addresses the built-in documents point at: build configuration. */
+export interface OfferAddresses {
+  readonly pageAddress: string;
+  readonly imageAddress: string;
+}
 
 export const BANNER_PATH = '/gamification_banner';
 export const ICON_PATH = '/gamification_icon';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generatedActivities } from '../content/generated/activities';
+import { generatedActivities } from '@app/activities';
 import { SearchCubit, searchFailed, searchIdle, type SearchState } from './search-cubit';
 import { SearchService, type SearchResult, type SearchScreen } from './search-service';
 

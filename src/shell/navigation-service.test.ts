@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../content/descriptors';
-import { generatedActivities } from '../content/generated/activities';
+import { generatedActivities } from '@app/activities';
 import { NavigationService, type NavigationListener } from './navigation-service';
 
 const gallery = generatedActivities()[1]!.descriptor as ActivityDescriptor;

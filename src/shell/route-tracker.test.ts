@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generatedActivities, START_PAGE_PATH } from '../content/generated/activities';
+import { generatedActivities, START_PAGE_PATH } from '@app/activities';
 import type { NavigationService } from './navigation-service';
 import type { Route, RouteKind } from './navigator';
 import { RouteTracker } from './route-tracker';

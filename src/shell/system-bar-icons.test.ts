@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityDescriptor } from '../content/descriptors';
-import { buildAppConfig } from '../content/generated/app-config';
-import { dashboardTheme, screenTheme } from '../content/generated/theme';
+import { buildAppConfig } from '@app/app-config';
+import { dashboardTheme, screenTheme } from '@app/theme';
 import type { ThemeRecord } from '../content/theme';
 import { systemBarIcons } from './system-bar-icons';
 

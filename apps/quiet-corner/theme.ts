@@ -1,6 +1,6 @@
-import { fontByName } from '../font-by-name';
-import { recolourTextTheme, type TextTheme } from '../text-style';
-import { themeFromScheme, type AppBarStyle, type ColourScheme, type ThemeRecord } from '../theme';
+import { fontByName } from '../../src/content/font-by-name';
+import { recolourTextTheme, type TextTheme } from '../../src/content/text-style';
+import { themeFromScheme, type AppBarStyle, type ColourScheme, type ThemeRecord } from '../../src/content/theme';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

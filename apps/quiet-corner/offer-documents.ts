@@ -1,8 +1,4 @@
-/** The addresses the built-in documents point at: build configuration. */
-export interface OfferAddresses {
-  readonly pageAddress: string;
-  readonly imageAddress: string;
-}
+import type { OfferAddresses } from '../../src/gamification/gamification-responder';
 
 /** The built-in banner document, in its key order: enabled, but listing no screen. */
 export function bannerDocument({ pageAddress }: OfferAddresses): Record<string, unknown> {

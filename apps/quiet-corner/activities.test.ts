@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildRouteTable } from '../../app/route-table';
-import type { ActivityEntry, GalleryDescriptor } from '../descriptors';
-import { fontByName } from '../font-by-name';
-import { dashboardTiles } from '../resolve-tiles';
-import { screenDescriptor } from '../screen-descriptor';
-import { TEXT_SLOTS } from '../text-style';
+import { buildRouteTable } from '../../src/app/route-table';
+import type { ActivityEntry, GalleryDescriptor } from '../../src/content/descriptors';
+import { fontByName } from '../../src/content/font-by-name';
+import { dashboardTiles } from '../../src/content/resolve-tiles';
+import { screenDescriptor } from '../../src/content/screen-descriptor';
+import { TEXT_SLOTS } from '../../src/content/text-style';
 import { generatedActivities, MAIN_DASHBOARD_PATH, START_PAGE_PATH } from './activities';
 import { buildAppConfig } from './app-config';
 import { applicationTheme } from './theme';

@@ -1,8 +1,8 @@
 import type {
   AboutDescriptor, ActivityEntry, DashboardDescriptor, DashboardTile, GalleryDescriptor, GalleryItem, IconRef,
-} from '../descriptors';
-import { fontByName } from '../font-by-name';
-import { buildKeys } from './build-keys';
+} from '../../src/content/descriptors';
+import { fontByName } from '../../src/content/font-by-name';
+import { buildKeys } from '../../src/content/build-keys';
 import pictures from './pictures.json';
 import { applicationTheme, dashboardTheme, screenTheme } from './theme';
 
@@ -96,6 +96,7 @@ function buildActivities(): ActivityEntry[] {
     interstitials: [],
     showAppBar: false,
     shareAction: false,
+    shortcuts: [],
     toolbarHeight: 56,
     childLinks: [{ childPath: MAIN_DASHBOARD_PATH, tileKey: START_TILE_KEY }],
     columns: 2,
@@ -113,6 +114,7 @@ function buildActivities(): ActivityEntry[] {
     theme: dashboardTheme(),
     showInterstitial: true,
     shareAction: true,
+    shortcuts: [],
     toolbarHeight: 56,
     childLinks: pictures.galleries.map((gallery) => ({ childPath: gallery.path, tileKey: MAIN_DASHBOARD_PATH })),
     columns: 2,
