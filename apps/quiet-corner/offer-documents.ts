@@ -1,5 +1,8 @@
 import type { OfferAddresses } from '../../src/gamification/gamification-responder';
 
+/** Which of the two documents answers the app's own offer request. */
+export const REQUESTED_DOCUMENT: 'banner' | 'icon' = 'banner';
+
 /** The built-in banner document, in its key order: enabled, but listing no screen. */
 export function bannerDocument({ pageAddress }: OfferAddresses): Record<string, unknown> {
   return {
