@@ -1,5 +1,5 @@
 import type { OfferAddresses } from '../../src/gamification/gamification-responder';
-import pictures from './pictures.json';
+import pictures from './pictures.json' with { type: 'json' };
 
 /** Which of the two documents answers the app's own offer request: the icon, on the "Lamplight" gallery. */
 export const REQUESTED_DOCUMENT: 'banner' | 'icon' = 'icon';

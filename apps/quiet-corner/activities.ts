@@ -3,7 +3,7 @@ import type {
 } from '../../src/content/descriptors';
 import { fontByName } from '../../src/content/font-by-name';
 import { buildKeys } from '../../src/content/build-keys';
-import pictures from './pictures.json';
+import pictures from './pictures.json' with { type: 'json' };
 import { applicationTheme, dashboardTheme, screenTheme } from './theme';
 
 export const START_PAGE_PATH = '/dashboard_1678450795_d66edf01c7';

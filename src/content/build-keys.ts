@@ -3,7 +3,9 @@
  * `.env.example`). None of them may be printed or logged.
  */
 function setting(name: keyof ImportMetaEnv): string {
-  const value = import.meta.env[name];
+  // Outside a Vite build (journeys reading the generated content) there is no build configuration.
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  const value = env?.[name];
   return typeof value === 'string' ? value.trim() : '';
 }
 
