@@ -1,6 +1,7 @@
 import type {
   AboutDescriptor, ActivityEntry, DashboardDescriptor, DashboardTile, GalleryDescriptor, GalleryItem, IconRef, Insets,
 } from '../../src/content/descriptors';
+import { ABOUT_PATH } from '../../src/content/descriptors';
 import { fontByName } from '../../src/content/font-by-name';
 import { buildKeys } from '../../src/content/build-keys';
 import pictures from './pictures.json' with { type: 'json' };
@@ -8,15 +9,14 @@ import { applicationTheme, dashboardTheme, screenTheme } from './theme';
 
 export const START_PAGE_PATH = '/dashboard_1702550890_4e7b1d20c3';
 export const MAIN_DASHBOARD_PATH = '/dashboard_1702550912_91fa6c0e58';
-export const ABOUT_PATH = '/about';
 const START_TILE_KEY = 'dashboardbutton_1702550899_d2a7e4f160';
 
 const FONT_AWESOME = 'FontAwesome5_Solid';
-const ICON_SUN: IconRef = { codePoint: 0xf185, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_LIGHTBULB: IconRef = { codePoint: 0xf0eb, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_MOON: IconRef = { codePoint: 0xf186, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_HOME: IconRef = { codePoint: 0xf015, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_INFO: IconRef = { codePoint: 0xf05a, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
+const ICON_SUN: IconRef = { codePoint: 0xf185, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_LIGHTBULB: IconRef = { codePoint: 0xf0eb, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_MOON: IconRef = { codePoint: 0xf186, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_HOME: IconRef = { codePoint: 0xf015, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_INFO: IconRef = { codePoint: 0xf05a, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
 
 const NO_BORDER = { borderColour: 0xff000000, borderWidth: 0, borderStyle: 'none' } as const;
 const AMBER_BORDER = { borderColour: 0xffffd9a0, borderWidth: 2, borderStyle: 'solid' } as const;

@@ -7,8 +7,8 @@ import { test as watched } from '../support/secret-watch';
 /** Journeys of the runtime, run once per generated app: the project names the app (`use: { app }`). */
 export const test = watched.extend<{ facts: AppFacts }, { app: string; workerFacts: AppFacts }>({
   app: [DEFAULT_APP, { option: true, scope: 'worker' }],
-  workerFacts: [async ({ app }, use) => use(await appFacts(app)), { scope: 'worker' }],
-  facts: async ({ workerFacts }, use) => use(workerFacts),
+  workerFacts: [async ({ app }, provide) => provide(await appFacts(app)), { scope: 'worker' }],
+  facts: async ({ workerFacts }, provide) => provide(workerFacts),
 });
 
 export { expect };

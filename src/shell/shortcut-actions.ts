@@ -1,5 +1,5 @@
 import type { ActivityDescriptor, ActivityEntry, DashboardDescriptor } from '../content/descriptors';
-import type { AppBarAction } from '../shell/frame-slots';
+import type { AppBarAction } from './frame-slots';
 
 /**
  * The app-bar actions by which a dashboard opens activities directly, in the order it lists them. A
