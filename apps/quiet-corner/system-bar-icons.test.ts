@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityDescriptor } from '../content/descriptors';
-import { buildAppConfig } from '@app/app-config';
-import { dashboardTheme, screenTheme } from '@app/theme';
-import type { ThemeRecord } from '../content/theme';
-import { systemBarIcons } from './system-bar-icons';
+import type { ActivityDescriptor } from '../../src/content/descriptors';
+import { buildAppConfig } from './app-config';
+import { dashboardTheme, screenTheme } from './theme';
+import type { ThemeRecord } from '../../src/content/theme';
+import { systemBarIcons } from '../../src/shell/system-bar-icons';
 
 const descriptors = buildAppConfig().activities.map((entry) => entry.descriptor);
 const byTitle = (title: string) => descriptors.find((d) => d.title === title)!;
