@@ -49,7 +49,7 @@ describe.each(allApps())('the generated app %s', async (app) => {
   });
 
   it('shows only pictures the pictures script paints, each gallery exactly its own list', () => {
-    const painted = new Set(listPictures(manifest as never).map((p: { path: string }) => p.path));
+    const painted = new Set(listPictures(manifest).map((p) => p.path));
     const galleries = descriptors.flatMap((d) => (d.kind === 'gallery' ? [d] : []));
     expect(galleries.map((g) => g.path).sort()).toEqual(manifest.galleries.map((g) => g.path).sort());
     for (const g of galleries) {
