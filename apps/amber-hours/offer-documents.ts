@@ -35,7 +35,7 @@ export function iconDocument({ pageAddress, imageAddress }: OfferAddresses): Rec
     title: 'New rooms',
     imageUrl: imageAddress,
     location: 'right',
-    titleColor: 'FFFFFF',
+    titleColor: '6B3A12',
     iconColor: 'FFD9A0',
     themeColor: '8A4A12',
     titleFonts: 'Open Sans',
