@@ -58,6 +58,17 @@ function launchFacts(appDir: string): LaunchFacts {
   return { title: identity.title, startPicture: pictures.startBackground, launchBackground: launch.background, statusBarColour: launch.statusBarColour };
 }
 
+/** index.html with the app's values in place of its %APP_…% placeholders. */
+export function fillIndexHtml(html: string, facts: LaunchFacts): string {
+  const values: Record<string, string> = {
+    APP_TITLE: facts.title,
+    APP_START_PICTURE: `/${facts.startPicture}`,
+    APP_LAUNCH_BACKGROUND: facts.launchBackground,
+    APP_STATUS_BAR_COLOUR: facts.statusBarColour,
+  };
+  return html.replace(/%(APP_[A-Z_]+)%/g, (whole, key: string) => (key in values ? escapeHtml(values[key]!) : whole));
+}
+
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /**
@@ -76,15 +87,10 @@ export function generatedApp(root: string, name: string) {
     configResolved(config: { build: { outDir: string }; root: string }) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    transformIndexHtml(html: string) {
-      const facts = launchFacts(appDir);
-      const values: Record<string, string> = {
-        APP_TITLE: facts.title,
-        APP_START_PICTURE: `/${facts.startPicture}`,
-        APP_LAUNCH_BACKGROUND: facts.launchBackground,
-        APP_STATUS_BAR_COLOUR: facts.statusBarColour,
-      };
-      return html.replace(/%(APP_[A-Z_]+)%/g, (whole, key: string) => (key in values ? escapeHtml(values[key]!) : whole));
+    // Before Vite's own %NAME% replacement of environment values, which would warn about these.
+    transformIndexHtml: {
+      order: 'pre' as const,
+      handler: (html: string) => fillIndexHtml(html, launchFacts(appDir)),
     },
     configureServer(server: { middlewares: { use(fn: (req: IncomingMessage, res: ServerResponse, next: () => void) => void): void } }) {
       server.middlewares.use((req, res, next) => {

@@ -14,7 +14,7 @@ const others = allApps().filter((app) => app !== DEFAULT_APP);
 const portOf = (app: string) => (app === DEFAULT_APP ? PORT : PORT + 100 * (others.indexOf(app) + 1));
 const serverOf = (port: number) =>
   CI
-    ? `node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/vite/bin/vite.js preview --port ${port} --strictPort`
+    ? `node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock`
     : `node node_modules/vite/bin/vite.js --port ${port} --strictPort --bypass-lock`;
 
 export default defineConfig<object, { app: string }>({

@@ -5,7 +5,7 @@ import { generatedApp } from '../../build-config';
 import { DEFAULT_APP } from '../../scripts/app-folder.mjs';
 
 // index.html as the build serves it: with the generated app's name and start picture filled in.
-const html = generatedApp(process.cwd(), DEFAULT_APP).transformIndexHtml(readFileSync('index.html', 'utf8'));
+const html = generatedApp(process.cwd(), DEFAULT_APP).transformIndexHtml.handler(readFileSync('index.html', 'utf8'));
 const frameCss = readFileSync('src/shell/frame.css', 'utf8');
 
 /** The declarations of one CSS rule, by its exact selector. */
