@@ -154,9 +154,9 @@ test('an app without ad placements asks for no consent or tracking and shows no 
     await openDashboard(page, facts, `device=${device}`);
     await grid(page).getByRole('button', { name: facts.galleries[0]!.title, exact: true }).click();
     await expect(topRoute(page).getByRole('heading', { name: facts.galleries[0]!.title })).toBeVisible();
-    const asked = await journalOf(page, 'consent');
-    expect(asked, device).toEqual([]);
+    // Consent status, consent form and tracking prompt all go through the ads capability.
     expect(await journalOf(page, 'ads'), device).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Consent', exact: true }).or(page.getByRole('button', { name: 'Allow', exact: true }))).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Close ad' })).toHaveCount(0);
     await expect(page.locator('.qc-banner-slot iframe, .qc-banner-slot img')).toHaveCount(0);
   }
