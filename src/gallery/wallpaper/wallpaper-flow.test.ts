@@ -20,7 +20,6 @@ function fakeAssets(answer: Uint8Array | Error = PICTURE): AssetsCapability & { 
       if (answer instanceof Error) throw answer;
       return answer;
     },
-    testGallery: () => null,
   };
 }
 
