@@ -3,10 +3,15 @@ import { device, links } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useAppConfig } from '../shell/app-context';
 import { openLink } from '../links/open-link';
+import { useOneAtATime } from '../ui/one-at-a-time';
+
+const LINK_HOLD_MS = 800;
 
 /** Which app this is, who publishes it, which build runs, and a link to the publisher's page. */
 export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
   const config = useAppConfig();
+  // The page opens outside the app; taps that follow the first while it does so open nothing more.
+  const opening = useOneAtATime(LINK_HOLD_MS);
   const body = (
     <div className={`qc-about ${descriptor.backgroundImage ? 'qc-about-dimmed' : ''}`}>
       <div className="qc-about-scroll">
@@ -19,7 +24,7 @@ export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
             type="button"
             className="qc-about-button"
             // Not awaited: a failure reaches the uncaught-error handler, never the screen.
-            onClick={() => void openLink(descriptor.developerPageAddress, links, device.os)}
+            onClick={() => void opening.run(() => openLink(descriptor.developerPageAddress, links, device.os))}
           >
             DEVELOPER&apos;S PAGE (AD)
           </button>

@@ -12,6 +12,7 @@ import { FramePage } from '../shell/FramePage';
 import { frameSlots, type AppBarAction, type SearchSlots } from '../shell/frame-slots';
 import { navigationService } from '../shell/services';
 import { CrossFade } from '../ui/CrossFade';
+import { useOneAtATime } from '../ui/one-at-a-time';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { shareApp } from './share-app';
 import { TileGrid } from './TileGrid';
@@ -24,8 +25,10 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   const theme = useScreenTheme(descriptor);
   const { search } = frameSlots();
   const tiles = dashboardTiles(descriptor, config.activities);
+  // Taps that reach the tiles while a move is on its way (a double tap, a second finger) start none.
+  const moving = useOneAtATime();
   const grid = (
-    <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void navigationService().openActivity(tile.target, navigator)} />
+    <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void moving.run(() => navigationService().openActivity(tile.target, navigator))} />
   );
   const body = descriptor.showAppBar ? (
     <DashboardWithAppBar descriptor={descriptor} grid={grid} search={search} elevatable={isOpaque(appBarBackground(theme))} />

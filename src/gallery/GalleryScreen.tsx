@@ -12,6 +12,7 @@ import { GalleryGrid } from './GalleryGrid';
 import { loadViewer, openViewer } from './open-viewer';
 import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
+import { useOneAtATime } from '../ui/one-at-a-time';
 import { showSnackBar } from '../ui/snack-bar';
 import { Spinner } from './Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
@@ -63,9 +64,11 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
     idle(() => void loadViewer());
   }, [items === null]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // One viewer per tap, however many taps reach the cells before it is up.
+  const opening = useOneAtATime();
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void openViewer(descriptor, itemsRef.current, index, navigator, cell),
-    [descriptor, navigator],
+    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigator, cell)),
+    [descriptor, navigator, opening],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');

@@ -75,6 +75,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           </div>
         );
       })}
+      {/* While a page slides out, taps meant for it (a second tap on its back arrow) land on nothing. */}
+      {leaving.length > 0 && <div className="qc-route-shield" aria-hidden="true" />}
     </div>
   );
 }

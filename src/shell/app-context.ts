@@ -25,8 +25,11 @@ export function useAppConfig(): AppConfig {
   return required(useContext(AppConfigContext), 'AppConfig');
 }
 
+/** The route stack; inside a screen, as that screen sees it (its moves end when it leaves). */
 export function useNavigator(): Navigator {
-  return required(useContext(NavigatorContext), 'The navigator');
+  const navigator = required(useContext(NavigatorContext), 'The navigator');
+  const place = useContext(RoutePlaceContext);
+  return place ? navigator.forEntry(place.entry) : navigator;
 }
 
 export function useRoutePlace(): RoutePlace {
