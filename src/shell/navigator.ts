@@ -151,13 +151,12 @@ export class Navigator {
   forEntry(entry: StackEntry): Navigator {
     const known = this.views.get(entry);
     if (known) return known;
-    const stack = this;
-    const view = Object.create(stack) as Navigator;
-    view.canMove = () => stack.isActive(entry);
+    const view = Object.create(this) as Navigator;
+    view.canMove = () => this.isActive(entry);
     view.push = (route: Route) => {
-      if (stack.isActive(entry)) stack.push(route);
+      if (this.isActive(entry)) this.push(route);
     };
-    view.maybePop = () => (stack.isActive(entry) ? stack.maybePop() : false);
+    view.maybePop = () => (this.isActive(entry) ? this.maybePop() : false);
     this.views.set(entry, view);
     return view;
   }
