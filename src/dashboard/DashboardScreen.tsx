@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { isOpaque } from '../content/colour';
 import type { DashboardDescriptor, DashboardTile } from '../content/descriptors';
 import { dashboardTiles } from '../content/resolve-tiles';
@@ -71,6 +71,7 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
   const onLeading = useLeadingHandler(leading);
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  useGridStaysForTheField(scroller);
   const resultsFrame = useResultsFrame(scroller, resultsShown);
   // The grid bounces at its ends on every phone (iOS's web view does so by itself); while the results
   // are shown, they bounce instead.
@@ -109,6 +110,51 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
       </div>
     </div>
   );
+}
+
+// How long after an edit in the search field a scroll of the grid counts as the browser revealing the caret.
+const CARET_REVEAL_MS = 500;
+
+/**
+ * The search field sits in the header, inside the grid's scroll view: while the header is partly
+ * scrolled away, the browser scrolls the grid to bring the field's caret into view on every edit. The
+ * grid keeps its place instead; a finger on the screen takes over at once.
+ */
+function useGridStaysForTheField(scroller: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let held = element.scrollTop;
+    let editedAt = Number.NEGATIVE_INFINITY;
+    const revealing = () => performance.now() - editedAt < CARET_REVEAL_MS;
+    const restore = () => {
+      if (element.scrollTop !== held) element.scrollTop = held;
+    };
+    const edited = (event: Event) => {
+      if (!(event.target instanceof HTMLInputElement)) return;
+      if (!revealing()) held = element.scrollTop;
+      editedAt = performance.now();
+      if (event.type === 'input') restore();
+    };
+    const scrolled = () => {
+      if (revealing()) restore();
+      else held = element.scrollTop;
+    };
+    const touched = () => {
+      editedAt = Number.NEGATIVE_INFINITY;
+    };
+    const editEvents = ['beforeinput', 'input', 'keydown', 'focusin'] as const;
+    for (const type of editEvents) element.addEventListener(type, edited, true);
+    element.addEventListener('scroll', scrolled);
+    element.addEventListener('touchstart', touched, { passive: true });
+    element.addEventListener('wheel', touched, { passive: true });
+    return () => {
+      for (const type of editEvents) element.removeEventListener(type, edited, true);
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('touchstart', touched);
+      element.removeEventListener('wheel', touched);
+    };
+  }, [scroller]);
 }
 
 /**
