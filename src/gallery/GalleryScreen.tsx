@@ -50,10 +50,22 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   const itemsRef = useRef<readonly GalleryItem[]>(items ?? []);
   itemsRef.current = items ?? [];
 
+  // The screen's snack bars leave with it: after back, a REFRESH over the dashboard would refresh nothing.
+  const screenShown = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const shown = new AbortController();
+    screenShown.current = shown;
+    return () => shown.abort();
+  }, []);
   useCubitListener(cubit, (published) => {
     if (published.type === 'GalleryRefreshing') position.jumpTo(0);
     if (published.type === 'GalleryConnectionRestored') {
-      void showSnackBar({ message: 'Network connection restored', durationMs: RESTORED_SNACK_MS, action: { text: 'REFRESH', run: () => void cubit.refresh() } });
+      void showSnackBar({
+        message: 'Network connection restored',
+        durationMs: RESTORED_SNACK_MS,
+        action: { text: 'REFRESH', run: () => void cubit.refresh() },
+        until: screenShown.current?.signal,
+      });
     }
   });
 

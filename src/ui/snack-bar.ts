@@ -17,6 +17,8 @@ export interface SnackBarOptions {
    */
   readonly theme?: CSSProperties;
   readonly action?: { readonly text: string; readonly run: () => void };
+  /** Ends the snack bar early: a screen's snack bar leaves with its screen. */
+  readonly until?: AbortSignal;
 }
 
 let shown: HTMLIonToastElement | null = null;
@@ -42,6 +44,8 @@ export async function showSnackBar(options: SnackBarOptions): Promise<void> {
   for (const [name, value] of Object.entries(options.theme ?? {})) {
     if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
   }
+  if (options.until?.aborted) return;
+  options.until?.addEventListener('abort', () => void toast.dismiss(), { once: true });
   shown = toast;
   await toast.present();
   await toast.onDidDismiss();
