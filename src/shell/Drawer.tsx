@@ -13,6 +13,7 @@ import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
 import { navigationService } from './services';
 import { useOneAtATime } from '../ui/one-at-a-time';
+import { ScrollThumb } from '../ui/ScrollThumb';
 import { BACK_PRIORITY, onSystemBack } from './system-back';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
@@ -49,6 +50,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
       navigator.pushNamed(ABOUT_ROUTE);
     });
   const menu = useRef<HTMLIonMenuElement>(null);
+  const entries = useRef<HTMLElement>(null);
   useBackWhileShown(menu, menuId);
 
   return (
@@ -74,7 +76,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
             {drawer.headerSubtitle}
           </div>
         </div>
-        <nav className="qc-drawer-entries" aria-label="Activities">
+        <nav ref={entries} className="qc-drawer-entries" aria-label="Activities">
           {drawer.entries.map(({ descriptor }) => (
             <button key={descriptor.path} type="button" className="qc-drawer-entry ion-activatable" onClick={() => void open(descriptor)}>
               <ContentIcon icon={descriptor.icon} size={icon?.size} colour={icon ? cssColour(icon.colour) : undefined} />
@@ -83,6 +85,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
             </button>
           ))}
         </nav>
+        <ScrollThumb scroller={entries} />
         <hr className="qc-drawer-divider" style={{ borderTopColor: cssColour(scheme.onBackground) }} />
         <button type="button" className="qc-drawer-entry ion-activatable" onClick={() => void openAbout()}>
           <MaterialIcon name="info_outline" size={icon?.size} colour={cssColour(surrounding.scheme.primaryContainer)} />
