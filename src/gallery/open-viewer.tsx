@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import type { Navigator, Route } from '../shell/navigator';
-import { navigationService } from '../shell/services';
+import type { NavigationService } from '../shell/navigation-service';
 import { flyHero } from './hero';
 import { PageController } from './viewer/page-controller';
 
@@ -22,7 +22,7 @@ function pushingWithHero(navigator: Navigator, tag: string, from: HTMLElement): 
 }
 
 /** Opens the full-screen viewer on picture `index` of the list the grid shows; done once the viewer is up. */
-export async function openViewer(descriptor: GalleryDescriptor, items: readonly GalleryItem[], index: number, navigator: Navigator, cell: HTMLElement): Promise<void> {
+export async function openViewer(descriptor: GalleryDescriptor, items: readonly GalleryItem[], index: number, navigation: NavigationService, navigator: Navigator, cell: HTMLElement): Promise<void> {
   const { PhotoViewerScreen } = await loadViewer();
   const pageController = new PageController(index);
   const route: Route = {
@@ -31,6 +31,6 @@ export async function openViewer(descriptor: GalleryDescriptor, items: readonly 
     build: () => <PhotoViewerScreen items={items} index={index} descriptor={descriptor} pageController={pageController} />,
   };
   const hero = pushingWithHero(navigator, String(index), cell);
-  await navigationService().openPage(descriptor, hero.navigator, route);
+  await navigation.openPage(descriptor, hero.navigator, route);
   await hero.landed();
 }

@@ -8,10 +8,10 @@ import { pictureUrl } from '../content/picture-variants';
 import type { TextStyle } from '../content/text-style';
 import type { ThemeRecord } from '../content/theme';
 import { ContentIcon, MaterialIcon } from '../ui/Icon';
+import { useAppServices } from '../app/app-services-context';
 import { ABOUT_ROUTE } from './routes';
 import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
-import { navigationService } from './services';
 import { useOneAtATime } from '../ui/one-at-a-time';
 import { ScrollThumb } from '../ui/ScrollThumb';
 import { BACK_PRIORITY, onSystemBack } from './system-back';
@@ -29,6 +29,7 @@ function textCss(style: TextStyle | undefined): CSSProperties {
 /** The navigation drawer: header picture with title, the activities, a divider and About. */
 export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: NavigationDrawer; surrounding: ThemeRecord; menuId: string; contentId: string }) {
   const navigator = useNavigator();
+  const { navigation } = useAppServices();
   // The edge swipe listens on the whole document: under a covering page it would open out of sight.
   const { isTop } = useRoutePlace();
   const theme = drawerTheme(drawer, surrounding);
@@ -42,7 +43,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
   const open = (descriptor: ActivityDescriptor) =>
     choice.run(async () => {
       await closeDrawer(menuId);
-      await navigationService().openActivity(descriptor, navigator);
+      await navigation.openActivity(descriptor, navigator);
     });
   const openAbout = () =>
     choice.run(async () => {

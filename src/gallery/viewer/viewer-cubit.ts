@@ -1,6 +1,4 @@
 import type { GalleryItem } from '../../content/descriptors';
-import { debugPrint } from '../../diagnostics/debug-print';
-import { reportError } from '../../diagnostics/report-error';
 import type { AssetsCapability } from '../../platform/assets';
 import { fileIn, type FilesCapability } from '../../platform/files';
 import { SocketFailure } from '../../platform/network-failure';
@@ -31,15 +29,9 @@ export interface ViewerCubitDeps {
  */
 export class ViewerCubit extends Cubit<ViewerState> {
   private requestUnderWay = false;
-  private readonly deps: ViewerCubitDeps;
 
-  constructor(deps: Partial<ViewerCubitDeps> & Pick<ViewerCubitDeps, 'assets' | 'files'>) {
+  constructor(private readonly deps: ViewerCubitDeps) {
     super({ type: 'ViewerBrowsing' });
-    this.deps = {
-      debugPrint,
-      reportError: (error) => reportError(error, error instanceof Error ? error.stack : undefined),
-      ...deps,
-    };
   }
 
   get wallpaperRequestUnderWay(): boolean {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../diagnostics/debug-print';
+import type { DebugPrint } from '../../diagnostics/debug-print';
 import type { WallpaperCapability } from '../../platform/wallpaper';
 import { Cubit } from '../../state/cubit';
 import { answerSucceeded, PLUGIN_CALLS, WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperLocation } from './set-wallpaper';
@@ -13,7 +13,7 @@ export type WallpaperState =
 export class WallpaperCubit extends Cubit<WallpaperState> {
   constructor(
     private readonly plugin: WallpaperCapability,
-    private readonly print: (message: string) => void = debugPrint,
+    private readonly print: DebugPrint,
   ) {
     super({ type: 'WallpaperIdle' });
   }
