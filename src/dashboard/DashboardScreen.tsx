@@ -113,8 +113,10 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
   );
 }
 
-// How long after an edit in the search field a scroll of the grid counts as the browser revealing the caret.
-const CARET_REVEAL_MS = 500;
+// After an edit in the search field, a scroll of the grid counts as the browser revealing the caret for
+// at least this long and this many frames (a busy phone draws frames late, and the reveal comes with one).
+const CARET_REVEAL_MS = 150;
+const CARET_REVEAL_FRAMES = 3;
 
 /**
  * The search field sits in the header, inside the grid's scroll view: while the header is partly
@@ -127,14 +129,23 @@ function useGridStaysForTheField(scroller: RefObject<HTMLDivElement | null>): vo
     if (!element) return;
     let held = element.scrollTop;
     let editedAt = Number.NEGATIVE_INFINITY;
-    const revealing = () => performance.now() - editedAt < CARET_REVEAL_MS;
+    let framesLeft = 0;
+    let frame = 0;
+    const revealing = () => framesLeft > 0 || performance.now() - editedAt < CARET_REVEAL_MS;
     const restore = () => {
       if (element.scrollTop !== held) element.scrollTop = held;
+    };
+    const countFrames = () => {
+      restore();
+      framesLeft -= 1;
+      frame = framesLeft > 0 ? requestAnimationFrame(countFrames) : 0;
     };
     const edited = (event: Event) => {
       if (!(event.target instanceof HTMLInputElement)) return;
       if (!revealing()) held = element.scrollTop;
       editedAt = performance.now();
+      framesLeft = CARET_REVEAL_FRAMES;
+      if (frame === 0) frame = requestAnimationFrame(countFrames);
       if (event.type === 'input') restore();
     };
     const scrolled = () => {
@@ -143,6 +154,7 @@ function useGridStaysForTheField(scroller: RefObject<HTMLDivElement | null>): vo
     };
     const touched = () => {
       editedAt = Number.NEGATIVE_INFINITY;
+      framesLeft = 0;
     };
     const editEvents = ['beforeinput', 'input', 'keydown', 'focusin'] as const;
     for (const type of editEvents) element.addEventListener(type, edited, true);
@@ -150,6 +162,7 @@ function useGridStaysForTheField(scroller: RefObject<HTMLDivElement | null>): vo
     element.addEventListener('touchstart', touched, { passive: true });
     element.addEventListener('wheel', touched, { passive: true });
     return () => {
+      cancelAnimationFrame(frame);
       for (const type of editEvents) element.removeEventListener(type, edited, true);
       element.removeEventListener('scroll', scrolled);
       element.removeEventListener('touchstart', touched);
