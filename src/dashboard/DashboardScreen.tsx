@@ -93,6 +93,7 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
         onLeading={onLeading}
         overlay={search ? <search.Bar descriptor={descriptor} /> : null}
         covered={barOpen}
+        look={device.os === 'ios' ? 'ios' : 'material'}
       />
       <div ref={body} className="qc-dashboard-body">
         {search ? (

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { isOpaque } from '../content/colour';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { appBarBackground, type ThemeRecord } from '../content/theme';
+import { device } from '../platform';
 import { AppBar, type LeadingControl } from './AppBar';
 import { useAppConfig, useNavigator, useRoutePlace } from './app-context';
 import { drawerMenuId, FramePage } from './FramePage';
@@ -100,6 +101,7 @@ function FramedContent({ descriptor, theme, body, search }: { descriptor: Activi
         onLeading={onLeading}
         overlay={search ? <search.Bar descriptor={descriptor} /> : null}
         covered={barOpen}
+        look={device.os === 'ios' ? 'ios' : 'material'}
       />
       <div className="qc-framed-body">
         {search ? <CrossFade first={body} second={<search.Results descriptor={descriptor} />} showSecond={resultsShown} /> : body}
