@@ -1,3 +1,4 @@
+import { device } from '../platform';
 import { IonApp } from '../ui/ionic';
 import { NavigatorView } from '../shell/NavigatorView';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
@@ -11,7 +12,7 @@ export function RootApp({ services }: { services: AppServices }) {
       <AppServicesContext.Provider value={services}>
         {/* Each screen catches its own failures; this one catches the stack's. */}
         <ScreenErrorBoundary onBack={null}>
-          <NavigatorView navigator={services.navigator} />
+          <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} />
         </ScreenErrorBoundary>
       </AppServicesContext.Provider>
     </IonApp>
