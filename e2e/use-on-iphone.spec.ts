@@ -119,4 +119,16 @@ test.describe('the iOS back swipe', () => {
     await page.waitForTimeout(400);
     expect(await stackNames(page)).toHaveLength(3);
   });
+
+  test('a sheet or dialog over the page holds the gesture', async ({ page }) => {
+    await openGallery(page, 'Gallery 1', 'device=ios');
+    await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).tap();
+    await expect(topRoute(page).locator('.qc-viewer-app-bar h1')).toHaveText('Image (2)');
+    await page.waitForTimeout(500);
+    await topRoute(page).getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Share sheet' })).toBeVisible();
+    await touchDrag(page, { x: 4, y: 200 }, { x: 330, y: 200 }, 12, () => page.waitForTimeout(150));
+    await page.waitForTimeout(400);
+    expect(await stackNames(page)).toHaveLength(4);
+  });
 });
