@@ -1,5 +1,6 @@
 import { device } from '../platform';
 import { IonApp } from '../ui/ionic';
+import { RatePromptDialog } from '../rating/RateAppDialog';
 import { NavigatorView } from '../shell/NavigatorView';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import type { AppServices } from './app-services';
@@ -14,6 +15,7 @@ export function RootApp({ services }: { services: AppServices }) {
         <ScreenErrorBoundary onBack={null}>
           <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} />
         </ScreenErrorBoundary>
+        <RatePromptDialog />
       </AppServicesContext.Provider>
     </IonApp>
   );
