@@ -20,6 +20,8 @@ export async function openDashboard(page: Page, query = ''): Promise<void> {
   await openApp(page, query);
   await page.getByRole('button', { name: START_PAGE_TILE }).click();
   await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  // Arrived: what a test measures next is not still sliding in.
+  await expect(page.locator('.qc-route-enter')).toHaveCount(0);
 }
 
 export async function journal(page: Page): Promise<JournalEntry[]> {

@@ -34,7 +34,7 @@ function holdsGesture(page: HTMLElement, target: Element | null): boolean {
   if (target?.closest('[data-holds-back-swipe]')) return true;
   if ([...document.querySelectorAll(HOLDING_LAYERS)].some(shown)) return true;
   // A screen with a drawer opens it by the same swipe.
-  if (page.querySelector('ion-menu:not([disabled])')) return true;
+  if (page.querySelector('ion-menu')) return true;
   return magnified(target, page);
 }
 
