@@ -37,10 +37,14 @@ test.describe('back at the wrong moment', () => {
         if (browser) history.back();
         else (window as unknown as { previewDevice: { pressBack(): void } }).previewDevice.pressBack();
       }, how === 'the browser back button');
-      await expect(topRoute(page).getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
-      await page.waitForTimeout(700);
-      expect(await stackNames(page)).toHaveLength(2);
-      expect(await page.locator('.qc-route[data-route="unnamed"]').count()).toBe(0);
+      await page.waitForTimeout(900);
+      // The browser may deliver its back after the viewer is up; then back closes the viewer. Either
+      // way no viewer is left, and never one over the dashboard.
+      const stack = await stackNames(page);
+      expect(stack.includes('unnamed')).toBe(false);
+      if (how === 'the Android back button') expect(stack).toHaveLength(2);
+      else expect([2, 3]).toContain(stack.length);
+      await expect(topRoute(page).getByRole('heading', { name: stack.length === 2 ? 'Quiet Corner' : 'Gallery 1' })).toBeVisible();
     });
   }
 
