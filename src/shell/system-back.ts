@@ -5,6 +5,8 @@ import type { Navigator } from './navigator';
 export const BACK_PRIORITY = {
   navigator: 0,
   searchBar: 50,
+  /** The drawer, from the moment it starts opening; level with Ionic's open menu. */
+  drawer: 99,
   /** Our own overlays (the overflow menu), level with Ionic's. */
   overlay: 100,
 } as const;
