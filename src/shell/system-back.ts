@@ -1,3 +1,4 @@
+import { forOutput } from '../diagnostics/mask-secrets';
 import type { LifecycleCapability } from '../platform/lifecycle';
 import type { Navigator } from './navigator';
 
@@ -42,7 +43,8 @@ export function dispatchSystemBack(): boolean {
     try {
       best.handler(() => void runNext());
     } catch (error) {
-      console.error('Back handler failed', error);
+      // Printed as any output is: masked, then shortened.
+      console.error(forOutput(`Back handler failed: ${String(error)}`));
     }
     return true;
   };
