@@ -9,7 +9,7 @@ import { ViewerCubit, type ViewerState } from '../viewer/viewer-cubit';
 import { sharePicture } from './share-picture';
 import { WallpaperCubit, type WallpaperState } from './wallpaper-cubit';
 
-const ITEM: GalleryItem = { image: 'downloaded_assets/photogallery_1/file_1678450854760.jpg', title: 'Image (1)', description: '', fileName: 'Image (1).jpg' };
+const ITEM: GalleryItem = { image: 'downloaded_assets/photogallery_1/file_1000000000001.jpg', title: 'Image (1)', description: '', fileName: 'Image (1).jpg' };
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 function fakeAssets(answer: Uint8Array | Error = PICTURE): AssetsCapability & { loads: string[] } {
@@ -191,8 +191,8 @@ describe('sharePicture', () => {
   it('shares the packaged file under its own name, without types', async () => {
     const { deps, shared, files, dialog, showDialog } = shareFixture();
     await sharePicture(ITEM, undefined, deps, showDialog);
-    expect([...files.written]).toEqual([['/cache/file_1678450854760.jpg', PICTURE.byteLength]]);
-    expect(shared).toEqual([{ paths: ['/cache/file_1678450854760.jpg'] }]);
+    expect([...files.written]).toEqual([['/cache/file_1000000000001.jpg', PICTURE.byteLength]]);
+    expect(shared).toEqual([{ paths: ['/cache/file_1000000000001.jpg'] }]);
     expect(dialog).toEqual(['open', 'closed']);
   });
 
