@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColour, isOpaque } from '../../content/colour';
 import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
 import { appBarBackground } from '../../content/theme';
@@ -13,6 +13,7 @@ import { onSystemBack } from '../../shell/system-back';
 import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
+import { loadable } from '../../ui/loadable';
 import { flyHero, heroOnTop } from '../hero';
 import { Spinner } from '../Spinner';
 import { sharePicture } from '../wallpaper/share-picture';
@@ -27,8 +28,10 @@ import { ViewerCubit } from './viewer-cubit';
 import '../gallery.css';
 import './viewer.css';
 
-const loadCropView = () => import('../wallpaper/CropView');
-const CropView = lazy(() => loadCropView().then((m) => ({ default: m.CropView })));
+// Fetched while the viewer is idle, so the crop view renders at once on "Set as wallpaper".
+const cropView = loadable(() => import('../wallpaper/CropView').then((m) => m.CropView));
+const CropView = cropView.Component;
+const loadCropView = () => cropView.load().catch(() => undefined);
 
 /** Above the navigator: going back from the viewer flies the picture home first. */
 const VIEWER_BACK_PRIORITY = 1;
@@ -103,6 +106,15 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   };
 
   useEffect(() => scaleState.subscribe((scale) => scale === 'zoomedOut' && setChromeVisible(true)), [scaleState]);
+
+  useEffect(() => {
+    if (window.requestIdleCallback) {
+      const handle = window.requestIdleCallback(() => void loadCropView());
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = window.setTimeout(() => void loadCropView(), 300);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   useCubitListener(viewer, (published) => {
     if (published.type === 'ViewerCropped') setCroppedFile(published.file);
