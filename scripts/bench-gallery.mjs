@@ -240,11 +240,17 @@ async function measureCrop(browser) {
     };
   });
   const times = [];
+  // From the tap on "SET AS WALLPAPER" to the crop view's button in the page (as Playwright sees it).
+  const opens = [];
   let bytes = 0;
   for (let i = 0; i < CROPS; i++) {
-    await tap(page, topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const set = topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    const box = await set.boundingBox();
+    const setAt = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const crop = topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' });
     await crop.waitFor();
+    opens.push((await page.evaluate(() => performance.now())) - setAt);
     await page.waitForFunction(() => !document.querySelector('.qc-crop-button')?.disabled);
     await page.waitForTimeout(300);
     const clicked = await crop.evaluate((button) => {
@@ -263,7 +269,7 @@ async function measureCrop(browser) {
   await context.close();
   const picture = join('pictures', appName(), manifest.galleries[0].pictures[0]);
   const { width, height } = await sharp(picture).metadata();
-  return { median: median(times), max: Math.max(...times), bytes, width, height };
+  return { median: median(times), max: Math.max(...times), bytes, width, height, opens };
 }
 
 let server;
@@ -316,4 +322,5 @@ if (fling) {
   console.log(`  late frames (over ${LATE_FRAME}× the clock): ${fling.late} of ${fling.frames} (${((fling.late / fling.frames) * 100).toFixed(1)} %); at most ${fling.cells} cells in the page`);
 }
 if (viewer) console.log(`Tap to the viewer's first frame: median ${ms(viewer.median)}, slowest ${ms(viewer.max)} (${TAPS} taps)`);
+if (crop) console.log(`"SET AS WALLPAPER" to the crop view: first time ${ms(crop.opens[0])}, then ${crop.opens.slice(1).map(ms).join(', ')}`);
 if (crop) console.log(`Crop and encode of a ${crop.width}×${crop.height} picture: median ${ms(crop.median)}, slowest ${ms(crop.max)} (${CROPS} crops, ${kb(crop.bytes)} JPEG)`);
