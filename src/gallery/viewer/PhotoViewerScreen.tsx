@@ -3,6 +3,7 @@ import { cssColour, isOpaque } from '../../content/colour';
 import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
 import { appBarBackground } from '../../content/theme';
 import { debugPrint } from '../../diagnostics/debug-print';
+import { reportError } from '../../diagnostics/report-error';
 import { assets, device, files, share, wallpaper } from '../../platform';
 import type { ShareAnchor } from '../../platform/share';
 import { useScreenTheme } from '../../shell/ActivityFrame';
@@ -17,11 +18,8 @@ import { MaterialIcon } from '../../ui/Icon';
 import { flyHero, heroOnTop } from '../hero';
 import { showSnackBar } from '../../ui/snack-bar';
 import { Spinner } from '../Spinner';
-import { sharePicture } from '../wallpaper/share-picture';
 import { SharingDialog } from '../wallpaper/SharingDialog';
-import { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
-import type { WallpaperLocation } from '../wallpaper/set-wallpaper';
 import type { PageController } from './page-controller';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateHolder } from './scale-state';
@@ -80,14 +78,13 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   const theme = useScreenTheme(descriptor);
   const navigator = useNavigator();
   const { entry, isTop } = useRoutePlace();
-  const viewer = useOwnedCubit(() => new ViewerCubit({ assets, files }));
-  const wallpaperHolder = useOwnedCubit(() => new WallpaperCubit(wallpaper));
+  const viewer = useOwnedCubit(
+    () => new ViewerCubit({ assets, files, share, wallpaper, debugPrint, reportError: (error) => reportError(error, error instanceof Error ? error.stack : undefined) }),
+  );
   const [scaleState] = useState(() => new ScaleStateHolder());
   // The tapped picture at first; where the pager was when the page is built again.
   const [currentIndex, setCurrentIndex] = useState(() => (pageController.page === null ? index : pageController.restorePage));
   const [chromeVisible, setChromeVisible] = useState(true);
-  const [sharing, setSharing] = useState(false);
-  const [croppedFile, setCroppedFile] = useState<string | null>(null);
   const [snackShown, setSnackShown] = useState(0);
   const state = useCubit(viewer);
   const shareButton = useRef<HTMLButtonElement>(null);
@@ -106,10 +103,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   useEffect(() => scaleState.subscribe((scale) => scale === 'zoomedOut' && setChromeVisible(true)), [scaleState]);
 
   useCubitListener(viewer, (published) => {
-    if (published.type === 'ViewerCropped') setCroppedFile(published.file);
     if (published.type === 'ViewerError' && onScreen.current) say(published.message, 'error');
-  });
-  useCubitListener(wallpaperHolder, (published) => {
     if (published.type === 'WallpaperDone') say(published.message, 'primary');
     if (published.type === 'WallpaperFailed') say(published.message, 'error');
   });
@@ -139,23 +133,9 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
     [viewer],
   );
 
-  const onLocation = async (location: WallpaperLocation | null) => {
-    const file = croppedFile;
-    setCroppedFile(null);
-    try {
-      if (file !== null && onScreen.current) await wallpaperHolder.setWallpaper(file, location);
-    } finally {
-      viewer.finishRequest();
-    }
-  };
-
   const onShare = () => {
     const shared = items[pageController.nearestPage(items.length)];
-    if (!shared) return;
-    void sharePicture(shared, isIos ? anchorOf(shareButton.current) : undefined, { assets, files, share, debugPrint }, () => {
-      setSharing(true);
-      return () => setSharing(false);
-    });
+    if (shared) void viewer.share(shared, isIos ? anchorOf(shareButton.current) : undefined);
   };
 
   const onSetAsWallpaper = () => {
@@ -210,14 +190,21 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
         {cropping && (
           <div className="qc-crop-layer">
             <Suspense fallback={<ViewerBusyCentre />}>
-              <CropView bytes={cropping.bytes} title={item?.title ?? ''} onClose={() => viewer.closeCrop()} onCrop={(crop) => void viewer.cropAndSave(crop)} />
+              <CropView
+                bytes={cropping.bytes}
+                title={item?.title ?? ''}
+                onClose={() => viewer.closeCrop()}
+                onCrop={(crop) => void viewer.cropAndSave(crop)}
+                onUnreadable={(reason) => viewer.pictureUnreadable(reason)}
+              />
             </Suspense>
           </div>
         )}
       </div>
       <div className="qc-viewer-bottom">{descriptor.showBanner && BannerSlot ? <BannerSlot descriptor={descriptor} /> : null}</div>
-      <SharingDialog open={sharing} />
-      <WallpaperLocationDialog open={croppedFile !== null} onAnswer={(location) => void onLocation(location)} />
+      <SharingDialog open={state.type === 'ViewerSharing'} />
+      {/* Answered while the viewer is no longer on screen, the dialog sets nothing. */}
+      <WallpaperLocationDialog open={state.type === 'ViewerCropped'} onAnswer={(location) => void viewer.chooseLocation(onScreen.current ? location : null)} />
     </div>
   );
 }

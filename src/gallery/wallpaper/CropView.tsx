@@ -1,7 +1,7 @@
 import Cropper from 'cropperjs';
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../ui/Icon';
-import { encodeJpeg, screenAspectRatio } from './crop-picture';
+import { currentScreenAspectRatio, encodeJpeg } from './crop-picture';
 import 'cropperjs/dist/cropper.css';
 import './crop-view.css';
 
@@ -14,24 +14,34 @@ export interface CropViewProps {
   readonly onClose: () => void;
   /** Told to crop: `crop` delivers the cropped picture's JPEG bytes. */
   readonly onCrop: (crop: () => Promise<Uint8Array | null>) => void;
+  /** The bytes are not a picture the browser can decode: nothing can be cropped. */
+  readonly onUnreadable: (reason: Error) => void;
 }
 
 /**
  * The picture under a crop frame of the screen's proportions, above the viewer's banner slot. The frame starts centred and as large as
  * the picture allows; the picture moves and zooms under it; only the bottom-right handle is drawn.
  */
-export function CropView({ bytes, title, onClose, onCrop }: CropViewProps) {
+export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropViewProps) {
   const image = useRef<HTMLImageElement>(null);
   const cropper = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
+  const unreadable = useRef(onUnreadable);
+  useEffect(() => {
+    unreadable.current = onUnreadable;
+  });
 
   useEffect(() => {
     const element = image.current;
     if (!element) return;
     const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    // The cropper says nothing when the picture cannot be decoded; the element it copies does.
+    const onError = () => unreadable.current(new Error(`The picture to crop cannot be decoded (${bytes.byteLength} bytes)`));
+    element.addEventListener('error', onError);
     element.src = address;
+    let ratio = currentScreenAspectRatio();
     const instance = new Cropper(element, {
-      aspectRatio: screenAspectRatio(),
+      aspectRatio: ratio,
       viewMode: 1,
       dragMode: 'move',
       autoCropArea: 1,
@@ -55,7 +65,19 @@ export function CropView({ bytes, title, onClose, onCrop }: CropViewProps) {
       ready: () => setReady(true),
     });
     cropper.current = instance;
+    // A rotation turns the screen: the frame takes the new proportions, centred and as large as the
+    // picture allows. The cropper lays itself out for the new size on the same event, with the
+    // proportions set here whichever listener runs first.
+    const onResize = () => {
+      const turned = currentScreenAspectRatio();
+      if (Math.abs(turned - ratio) < 1e-6) return;
+      ratio = turned;
+      instance.setAspectRatio(turned);
+    };
+    window.addEventListener('resize', onResize);
     return () => {
+      window.removeEventListener('resize', onResize);
+      element.removeEventListener('error', onError);
       cropper.current = null;
       setReady(false);
       instance.destroy();
