@@ -127,3 +127,63 @@ test('on iOS there is no way to set a wallpaper', async ({ page }) => {
   await expect(topRoute(page).getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
 });
+
+test.describe('a step that never answers ends in the flow\'s message, and the button works again', () => {
+  for (const [capability, operation, limit, message] of [
+    ['assets', 'loadBytes', '00:05', 'An error has occurred while trying to set wallpaper.'],
+    ['files', 'writeFile', '00:05', 'An error has occurred while trying to set wallpaper.'],
+    ['wallpaper', 'setWallpaperFromFile', '00:30', 'There was an error.'],
+  ] as const) {
+    test(`${capability}.${operation} gives up after ${limit}`, async ({ page }) => {
+      await page.clock.install();
+      await openGallery(page, 'Gallery 1', 'device=android');
+      await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+      await steer(page, capability, operation, { $hang: true });
+      await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      if (operation === 'writeFile') await topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      if (operation === 'setWallpaperFromFile') await cropAndChoose(page, 'Home screen');
+      await page.clock.fastForward(limit);
+      await expect(snackBar(page, message)).toBeVisible();
+      await expect(topRoute(page).getByRole('progressbar', { name: 'Working' })).toHaveCount(0);
+      await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    });
+  }
+});
+
+test('bytes that are not a picture end in the error message, and the button works again', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'device=android');
+  await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+  await page.evaluate(() =>
+    (window as unknown as { previewDevice: { steer(c: string, o: string, a: unknown): void } }).previewDevice.steer(
+      'assets',
+      'loadBytes',
+      new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9]),
+    ),
+  );
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(snackBar(page, 'An error has occurred while trying to set wallpaper.')).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+});
+
+test('repeated taps count once: SET AS WALLPAPER, the crop button and "Both"', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'device=android');
+  await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+  const clickThrice = (name: string) =>
+    page.getByRole('button', { name, exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+  await clickThrice('SET AS WALLPAPER');
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  expect(await journalOf(page, 'assets', 'loadBytes')).toHaveLength(1);
+  await clickThrice('Crop and set as wallpaper');
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await clickThrice('Both');
+  await expect(snackBar(page, 'Wallpaper set')).toBeVisible();
+  expect(await journalOf(page, 'files', 'writeFile')).toHaveLength(1);
+  expect((await journalOf(page, 'wallpaper', 'setWallpaperFromFile')).map((c) => (c.args as { wallpaperLocation: number }).wallpaperLocation)).toEqual([1, 2]);
+});
