@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { openGallery } from './support/gallery';
+import { openGallery, pinch, touchDrag } from './support/gallery';
 import { journalOf, pressBack, steer, topRoute } from './support/preview';
 
 const CROPPED = '/preview/cache/cropped_image.jpg';
@@ -186,4 +186,65 @@ test('repeated taps count once: SET AS WALLPAPER, the crop button and "Both"', a
   await expect(snackBar(page, 'Wallpaper set')).toBeVisible();
   expect(await journalOf(page, 'files', 'writeFile')).toHaveLength(1);
   expect((await journalOf(page, 'wallpaper', 'setWallpaperFromFile')).map((c) => (c.args as { wallpaperLocation: number }).wallpaperLocation)).toEqual([1, 2]);
+});
+
+test.describe('the crop frame', () => {
+  const box = async (page: Page, selector: string) => (await topRoute(page).locator(selector).boundingBox())!;
+
+  test('only the drawn bottom-right handle resizes it; a drag inside moves the picture', async ({ page }) => {
+    await openCropView(page);
+    // Zoomed in first, so the picture has room to move under the frame.
+    const container = await box(page, '.cropper-container');
+    await pinch(page, { x: container.x + container.width / 2, y: container.y + container.height / 2 }, 80, 2);
+    const frame = await box(page, '.cropper-crop-box');
+    const corners = {
+      'top-left corner': { x: frame.x + 1, y: frame.y + 1 },
+      'top-right corner': { x: frame.x + frame.width - 1, y: frame.y + 1 },
+      'bottom-left corner': { x: frame.x + 1, y: frame.y + frame.height - 1 },
+      'top edge': { x: frame.x + frame.width / 2, y: frame.y + 1 },
+      'left edge': { x: frame.x + 1, y: frame.y + frame.height / 2 },
+    };
+    for (const [name, at] of Object.entries(corners)) {
+      await touchDrag(page, at, { x: at.x + 40, y: at.y + 40 });
+      expect(await box(page, '.cropper-crop-box'), name).toEqual(frame);
+    }
+    const picture = await box(page, '.cropper-canvas');
+    const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+    await touchDrag(page, centre, { x: centre.x + 30, y: centre.y + 30 });
+    expect(await box(page, '.cropper-crop-box')).toEqual(frame);
+    expect(await box(page, '.cropper-canvas')).not.toEqual(picture);
+
+    const handle = await box(page, '.cropper-point.point-se');
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await touchDrag(page, grip, { x: grip.x - 60, y: grip.y - 60 });
+    const resized = await box(page, '.cropper-crop-box');
+    expect(resized.width).toBeLessThan(frame.width - 20);
+    expect(resized.width / resized.height).toBeCloseTo(412 / 915, 2);
+  });
+
+  test('after a rotation it takes the turned screen\'s proportions and stays on the picture', async ({ page }) => {
+    await openCropView(page);
+    await page.setViewportSize({ width: 839, height: 412 });
+    const turned = await page.evaluate(() => Math.max(screen.width, screen.height) / Math.min(screen.width, screen.height));
+    expect(turned).toBeGreaterThan(1.5);
+    await expect
+      .poll(async () => {
+        const frame = await box(page, '.cropper-crop-box');
+        return frame.width / frame.height;
+      })
+      .toBeCloseTo(turned, 2);
+    const frame = await box(page, '.cropper-crop-box');
+    const picture = await box(page, '.cropper-canvas');
+    const cropper = await box(page, '.qc-cropper');
+    for (const inner of [frame, picture]) {
+      expect(inner.x).toBeGreaterThanOrEqual(cropper.x - 1);
+      expect(inner.y).toBeGreaterThanOrEqual(cropper.y - 1);
+      expect(inner.x + inner.width).toBeLessThanOrEqual(cropper.x + cropper.width + 1);
+      expect(inner.y + inner.height).toBeLessThanOrEqual(cropper.y + cropper.height + 1);
+    }
+    // As large as the picture allows, centred on it.
+    expect(Math.max(frame.width - picture.width, frame.height - picture.height)).toBeLessThanOrEqual(1);
+    expect(Math.min(Math.abs(frame.width - picture.width), Math.abs(frame.height - picture.height))).toBeLessThanOrEqual(1);
+    expect(frame.x + frame.width / 2).toBeCloseTo(picture.x + picture.width / 2, 0);
+  });
 });

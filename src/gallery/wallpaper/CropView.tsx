@@ -31,6 +31,19 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
     unreadable.current = onUnreadable;
   });
 
+  // A rotation turns the screen: the cropper starts again on the new layout, its frame with the new
+  // proportions, centred and as large as the picture allows. (Laid out anew, the old cropper would keep
+  // the picture at least as large as its old frame, so the picture would be cut off.)
+  const [aspectRatio, setAspectRatio] = useState(currentScreenAspectRatio);
+  useEffect(() => {
+    const onResize = () => {
+      const turned = currentScreenAspectRatio();
+      setAspectRatio((ratio) => (Math.abs(turned - ratio) < 1e-6 ? ratio : turned));
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
   useEffect(() => {
     const element = image.current;
     if (!element) return;
@@ -39,9 +52,8 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
     const onError = () => unreadable.current(new Error(`The picture to crop cannot be decoded (${bytes.byteLength} bytes)`));
     element.addEventListener('error', onError);
     element.src = address;
-    let ratio = currentScreenAspectRatio();
     const instance = new Cropper(element, {
-      aspectRatio: ratio,
+      aspectRatio,
       viewMode: 1,
       dragMode: 'move',
       autoCropArea: 1,
@@ -65,25 +77,14 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
       ready: () => setReady(true),
     });
     cropper.current = instance;
-    // A rotation turns the screen: the frame takes the new proportions, centred and as large as the
-    // picture allows. The cropper lays itself out for the new size on the same event, with the
-    // proportions set here whichever listener runs first.
-    const onResize = () => {
-      const turned = currentScreenAspectRatio();
-      if (Math.abs(turned - ratio) < 1e-6) return;
-      ratio = turned;
-      instance.setAspectRatio(turned);
-    };
-    window.addEventListener('resize', onResize);
     return () => {
-      window.removeEventListener('resize', onResize);
       element.removeEventListener('error', onError);
       cropper.current = null;
       setReady(false);
       instance.destroy();
       URL.revokeObjectURL(address);
     };
-  }, [bytes]);
+  }, [bytes, aspectRatio]);
 
   const crop = () => {
     // The crop is taken now: the view goes away while the picture is encoded.
