@@ -5,6 +5,7 @@ import { developerLog } from '../diagnostics/developer-log';
 import { assets, network } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useAppConfig, useNavigator } from '../shell/app-context';
+import { navigationService } from '../shell/services';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, itemsOf } from './gallery-cubit';
@@ -64,7 +65,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   }, [items === null]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void openViewer(descriptor, itemsRef.current, index, navigator, cell),
+    (index: number, cell: HTMLElement) => void openViewer(navigationService(), navigator, descriptor, itemsRef.current, index, cell),
     [descriptor, navigator],
   );
   const onEndReached = useCallback(() => {

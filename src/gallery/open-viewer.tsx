@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
+import type { NavigationService } from '../shell/navigation-service';
 import type { Navigator, Route } from '../shell/navigator';
-import { navigationService } from '../shell/services';
 import { flyHero } from './hero';
 import { PageController } from './viewer/page-controller';
 
@@ -9,19 +9,18 @@ import { PageController } from './viewer/page-controller';
 export const loadViewer = () => import('./viewer/PhotoViewerScreen');
 
 /**
- * A navigator that pushes with the hero flight: the navigation service decides whether and when the
- * move goes ahead, and the flight must wrap the push itself.
+ * Opens the full-screen viewer on picture `index` of the list the grid shows. The navigation service
+ * decides whether and when the move goes ahead; the tapped cell's picture flies into the viewer as it
+ * is pushed.
  */
-function pushingWithHero(navigator: Navigator, tag: string, from: HTMLElement): Navigator {
-  const flying = Object.create(navigator) as Navigator;
-  flying.push = (route: Route) => {
-    void flyHero(tag, from, async () => flushSync(() => navigator.push(route)));
-  };
-  return flying;
-}
-
-/** Opens the full-screen viewer on picture `index` of the list the grid shows. */
-export async function openViewer(descriptor: GalleryDescriptor, items: readonly GalleryItem[], index: number, navigator: Navigator, cell: HTMLElement): Promise<void> {
+export async function openViewer(
+  navigation: NavigationService,
+  navigator: Navigator,
+  descriptor: GalleryDescriptor,
+  items: readonly GalleryItem[],
+  index: number,
+  cell: HTMLElement,
+): Promise<void> {
   const { PhotoViewerScreen } = await loadViewer();
   const pageController = new PageController(index);
   const route: Route = {
@@ -29,5 +28,7 @@ export async function openViewer(descriptor: GalleryDescriptor, items: readonly 
     animation: 'none',
     build: () => <PhotoViewerScreen items={items} index={index} descriptor={descriptor} pageController={pageController} />,
   };
-  await navigationService().openPage(descriptor, pushingWithHero(navigator, String(index), cell), route);
+  await navigation.navigate(descriptor, () => {
+    void flyHero(navigator, String(index), cell, async () => flushSync(() => navigator.push(route)));
+  });
 }

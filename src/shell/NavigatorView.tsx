@@ -67,6 +67,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             key={entry.id}
             className={className}
             data-route={entry.route.name ?? 'unnamed'}
+            data-entry={entry.id}
             aria-hidden={covered || !onStack || undefined}
             inert={!isTop || undefined}
             onAnimationEnd={(event) => settle(entry, event)}

@@ -112,7 +112,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
     if (leaving.current) return;
     leaving.current = true;
     const tag = String(pageController.nearestPage(items.length));
-    void flyHero(tag, heroOnTop(tag), () => popEntry(navigator, entry.id)).finished.finally(() => {
+    void flyHero(navigator, tag, heroOnTop(navigator, tag), () => popEntry(navigator, entry.id)).finished.finally(() => {
       leaving.current = false;
     });
   }, [entry.id, items.length, navigator, pageController]);
