@@ -2,24 +2,13 @@ import { setUpIonic } from '../ui/ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../content/generated/app-config';
-import type { AppConfig } from '../content/app-config';
-import { setDebugPrint } from '../diagnostics/debug-print';
 import { developerLog } from '../diagnostics/developer-log';
-import { reportError } from '../diagnostics/report-error';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
-import { setUpFlurry } from '../events/flurry-setup';
-import { reportEvent } from '../events/report-event';
-import { searchSlots } from '../search/frame-slots';
-import { crash, device, lifecycle, orientation, preferences } from '../platform';
-import { configureFrameSlots } from '../shell/frame-slots';
-import { NavigationService } from '../shell/navigation-service';
-import { PlaybackStateHolder } from '../shell/playback-state';
-import { setNavigationService } from '../shell/services';
+import { device, firebase, flurry, lifecycle } from '../platform';
 import { bindSystemBack } from '../shell/system-back';
-import { AppState } from './app-state';
+import { createAppServices, type AppServices } from './app-services';
 import { startCrashReporting } from './crash-reporting';
 import { installGuardedZone } from './guarded-zone';
-import { createRootNavigator } from './root-navigator';
 import { RootApp } from './RootApp';
 import { prefetchScreens } from './route-table';
 import { appServiceSteps } from './service-steps';
@@ -28,50 +17,44 @@ import '@ionic/core/css/core.css';
 import '../ui/fonts.css';
 import '../ui/app.css';
 
-const onUncaughtError = (error: unknown, stack: string | undefined) => reportError(error, stack);
-
-/** Runs once per process: configuration, crash reporting, services, then the interface. */
+/** Runs once per process: configuration, the services, crash reporting, start-up steps, then the interface. */
 export async function main(): Promise<void> {
   // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
   setUpIonic({ mode: 'md', hardwareBackButton: false, animated: true });
-  const appState = new AppState(preferences);
-  const config = buildAppConfig();
-  setDebugPrint(() => {});
+  // The debug-print hook is silenced: release builds print nothing through it.
+  const services = createAppServices({ config: buildAppConfig(), debugPrint: () => {} });
+  const { config, crashReporting } = services;
+  const onUncaughtError = (error: unknown) => crashReporting.reportError(error);
   installGuardedZone(window, onUncaughtError);
 
-  const navigation = new NavigationService({ reportEvent, reportError });
-  setNavigationService(navigation);
-  configureFrameSlots({ search: searchSlots });
-
   // Without crash reporting the app still runs; the failure can only go to the developer log.
-  await startCrashReporting(config, crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
+  await startCrashReporting(config, crashReporting.crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
   // The interface starts whether or not the services did: a failure is reported, never a blank screen.
-  void startServices(config, appServiceSteps(), device).then(
-    () => runContinuation(config, appState, navigation),
+  void startServices(config, appServiceSteps(services), device).then(
+    () => runContinuation(services, onUncaughtError),
     (error: unknown) => {
-      onUncaughtError(error, error instanceof Error ? error.stack : undefined);
-      runContinuation(config, appState, navigation);
+      onUncaughtError(error);
+      runContinuation(services, onUncaughtError);
     },
   );
 }
 
-function runContinuation(config: AppConfig, appState: AppState, navigation: NavigationService): void {
-  void startFirebaseAnalytics(navigation);
-  const playback = new PlaybackStateHolder();
-  const navigator = createRootNavigator(config, { navigation, orientation, crash, playback });
+function runContinuation(services: AppServices, onUncaughtError: (error: unknown) => void): void {
+  const { config, navigation, navigator } = services;
+  void startFirebaseAnalytics(navigation, { firebase, listener: () => services.firebaseAnalytics() });
   // The first screen sits on the page's own history entry; every later page gets one of its own.
   navigator.start(config.initialRoute);
   bindSystemBack(navigator, lifecycle);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container, { onUncaughtError: (error) => onUncaughtError(error, error instanceof Error ? error.stack : undefined) }).render(
+  createRoot(container, { onUncaughtError }).render(
     <StrictMode>
-      <RootApp config={config} appState={appState} navigator={navigator} playback={playback} />
+      <RootApp services={services} />
     </StrictMode>,
   );
-  setUpFlurry(config);
+  services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => prefetchScreens());
 }
 
-void main().catch((error: unknown) => onUncaughtError(error, error instanceof Error ? error.stack : undefined));
+void main().catch((error: unknown) => console.error(error));

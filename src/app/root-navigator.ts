@@ -3,18 +3,18 @@ import type { CrashCapability } from '../platform/crash';
 import type { OrientationCapability } from '../platform/orientation';
 import { CrashNavigationObserver } from '../shell/crash-navigation-observer';
 import type { NavigationService } from '../shell/navigation-service';
-import { Navigator } from '../shell/navigator';
+import { Navigator, type RouteFactory } from '../shell/navigator';
 import { OrientationObserver } from '../shell/orientation-observer';
 import type { PlaybackStateHolder } from '../shell/playback-state';
 import { RouteTracker } from '../shell/route-tracker';
-import { buildRouteTable, routeFactory } from './route-table';
 
-/** The app's route stack: the route table, and its observers in order (orientation, crash, tracker). */
+/** The app's route stack: its screens, and its observers in order (orientation, crash, tracker). */
 export function createRootNavigator(
   config: AppConfig,
+  routes: RouteFactory,
   deps: { navigation: NavigationService; orientation: OrientationCapability; crash: CrashCapability; playback: PlaybackStateHolder },
 ): Navigator {
-  const navigator = new Navigator(routeFactory(buildRouteTable(config.activities)));
+  const navigator = new Navigator(routes);
   navigator.addObserver(new OrientationObserver(deps.orientation, deps.playback));
   navigator.addObserver(new CrashNavigationObserver(deps.crash));
   navigator.addObserver(new RouteTracker(deps.navigation, config.activities));

@@ -1,22 +1,14 @@
-import { EventClient } from '../events/event-client';
+import type { AppServices } from './app-services';
 import type { ServiceSteps } from './start-services';
 
 /**
- * This app's service steps. Advertising, consent and the event client plug in here as they are built;
+ * This app's service steps, on its services. Advertising and consent plug in here as they are built;
  * until then a step does nothing and answers as a device without that service would.
  */
-export function appServiceSteps(): ServiceSteps {
-  let interval = 0;
+export function appServiceSteps(services: AppServices): ServiceSteps {
   return {
-    createInterstitialManager: () => ({
-      setMinimumInterval(ms) {
-        interval = ms;
-      },
-      get minimumInterval() {
-        return interval;
-      },
-    }),
-    startEventClient: (config, interstitialManager) => void EventClient.start(interstitialManager, config.eventServer),
+    createInterstitialManager: () => services.eventClient.interstitialManager,
+    startEventClient: () => void services.eventClient.start(),
     requestTrackingAuthorisation: async () => undefined,
     runConsentFlow: async () => undefined,
     startAdService: async () => false,

@@ -9,8 +9,8 @@ import { aboutAction, leadingControl, useAfterBuild, useLeadingHandler, useScree
 import { AppBar } from '../shell/AppBar';
 import { useAppConfig, useNavigator, useRoutePlace } from '../shell/app-context';
 import { FramePage } from '../shell/FramePage';
-import { frameSlots, type AppBarAction, type SearchSlots } from '../shell/frame-slots';
-import { navigationService } from '../shell/services';
+import { useAppServices } from '../app/app-services-context';
+import type { AppBarAction, SearchSlots } from '../shell/frame-slots';
 import { CrossFade } from '../ui/CrossFade';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { shareApp } from './share-app';
@@ -22,10 +22,11 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   const config = useAppConfig();
   const navigator = useNavigator();
   const theme = useScreenTheme(descriptor);
-  const { search } = frameSlots();
+  const { frameSlots, navigation } = useAppServices();
+  const { search } = frameSlots;
   const tiles = dashboardTiles(descriptor, config.activities);
   const grid = (
-    <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void navigationService().openActivity(tile.target, navigator)} />
+    <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void navigation.openActivity(tile.target, navigator)} />
   );
   const body = descriptor.showAppBar ? (
     <DashboardWithAppBar descriptor={descriptor} grid={grid} search={search} elevatable={isOpaque(appBarBackground(theme))} />

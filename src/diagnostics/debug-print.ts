@@ -1,15 +1,9 @@
 /**
  * The toolkit-wide debug-print hook. Gallery, wallpaper, share and consent code write their diagnostics
- * here; start-up replaces the hook with one that discards everything, so release builds print nothing.
+ * to the one in the app's services; start-up gives it one that discards everything, so release builds
+ * print nothing.
  */
 export type DebugPrint = (message: string) => void;
 
-let hook: DebugPrint = (message) => console.log(message);
-
-export function debugPrint(message: string): void {
-  hook(message);
-}
-
-export function setDebugPrint(next: DebugPrint): void {
-  hook = next;
-}
+/** The hook as the toolkit has it before start-up silences it: plain printing. */
+export const printToConsole: DebugPrint = (message) => console.log(message);

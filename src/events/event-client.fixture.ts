@@ -50,7 +50,7 @@ export function eventClientHarness(answers: Answer[] = [], settings = SETTINGS) 
     print: (message) => printed.push(message),
   };
   const interstitialManager = { setMinimumInterval: (ms: number) => void intervals.push(ms) };
-  const client = EventClient.start(interstitialManager, settings, dependencies);
+  const client = new EventClient(interstitialManager, settings, dependencies).start();
   const delays: number[] = [];
   client.splashDelays.listen((delay) => delays.push(delay));
 

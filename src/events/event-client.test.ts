@@ -12,22 +12,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('EventClient.instance', () => {
-  it('fails before start and is the started client afterwards', async () => {
-    vi.resetModules();
-    const { EventClient } = await import('./event-client');
-    expect(() => EventClient.instance).toThrow('EventClient.instance is used before EventClient.start created it');
-    const started = EventClient.start({ setMinimumInterval: () => {} }, SETTINGS, {
-      http: { get: async () => ({ status: 200, body: '{}' }) },
-      lifecycle: { onChange: () => () => {}, onBackButton: () => () => {}, exitApp: () => {} },
-      now: () => NOW,
-      random: () => 0,
-      print: () => {},
-    });
-    expect(EventClient.instance).toBe(started);
-  });
-});
-
 describe('ping requests', () => {
   it('the first ping goes out at start, with the parameters in order and the host of the base address', async () => {
     const h = eventClientHarness([], { ...SETTINGS, baseAddress: 'https://events.test.invalid:8443/ignored/path?x=1' });

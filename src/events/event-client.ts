@@ -35,33 +35,12 @@ export function defaultEventClientDependencies(): EventClientDependencies {
   };
 }
 
-let processInstance: EventClient | undefined;
-
 /**
  * The client of the builder's event server: pings at start, on every return to the foreground and
  * every 30 minutes in the foreground, and sends signed event reports. Nothing is queued or retried;
- * every failure is printed and dropped.
+ * every failure is printed and dropped. The process has one, in the app's services.
  */
 export class EventClient {
-  /** The process-wide client; using it before `start` is a programming error. */
-  static get instance(): EventClient {
-    if (!processInstance) throw new Error('EventClient.instance is used before EventClient.start created it');
-    return processInstance;
-  }
-
-  /** Creates the process-wide client, observes the app's lifecycle and pings at once (not awaited). */
-  static start(
-    interstitialManager: InterstitialIntervalTarget,
-    settings: EventServerSettings,
-    dependencies: EventClientDependencies = defaultEventClientDependencies(),
-  ): EventClient {
-    const client = new EventClient(interstitialManager, settings, dependencies);
-    processInstance = client;
-    dependencies.lifecycle.onChange((state) => client.onLifecycleChange(state));
-    void client.ping();
-    return client;
-  }
-
   readonly requestClient: HttpCapability;
   readonly pingPath = PING_PATH;
   readonly eventPath = EVENT_PATH;
@@ -79,6 +58,13 @@ export class EventClient {
     private readonly dependencies: EventClientDependencies,
   ) {
     this.requestClient = dependencies.http;
+  }
+
+  /** Observes the app's lifecycle and pings at once (not awaited); start-up calls it once. */
+  start(): this {
+    this.dependencies.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    void this.ping();
+    return this;
   }
 
   /** The server's advertising master switch ("isEnabled"); true until an answer says otherwise. */

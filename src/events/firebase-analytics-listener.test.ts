@@ -42,7 +42,4 @@ describe('FirebaseAnalyticsListener', () => {
     }
   });
 
-  it('is one listener per process', () => {
-    expect(FirebaseAnalyticsListener.instance(storing(null), vi.fn())).toBe(FirebaseAnalyticsListener.instance());
-  });
 });

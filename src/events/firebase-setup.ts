@@ -1,18 +1,17 @@
 import { developerLog } from '../diagnostics/developer-log';
-import { firebase as platformFirebase } from '../platform';
 import type { FirebaseCapability } from '../platform/firebase';
 import type { NavigationListener } from '../shell/navigation-service';
-import { FirebaseAnalyticsListener } from './firebase-analytics-listener';
 
 export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
 
 /** Initialises the default Firebase app with the platform project's configuration. */
-export function startFirebase(firebase: FirebaseCapability = platformFirebase): Promise<void> {
+export function startFirebase(firebase: FirebaseCapability): Promise<void> {
   return firebase.initializeApp();
 }
 
 export interface FirebaseAnalyticsDependencies {
   readonly firebase: FirebaseCapability;
+  /** The analytics listener, made when Firebase runs (it reads a stored preference). */
   readonly listener: () => NavigationListener;
 }
 
@@ -23,7 +22,7 @@ export interface FirebaseAnalyticsDependencies {
  */
 export function startFirebaseAnalytics(
   navigation: { addListener(listener: NavigationListener): void },
-  { firebase, listener }: FirebaseAnalyticsDependencies = { firebase: platformFirebase, listener: () => FirebaseAnalyticsListener.instance() },
+  { firebase, listener }: FirebaseAnalyticsDependencies,
 ): Promise<void> {
   return startFirebase(firebase).then(
     () => navigation.addListener(listener()),

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../content/generated/app-config';
 import type { OsName } from '../platform/device';
 import type { FlurryCapability } from '../platform/flurry';
-import { resetFlurrySetUpForTests, setUpFlurry } from './flurry-setup';
+import { FlurrySetUp } from './flurry-setup';
 
 const config = { ...buildAppConfig(), flurryAndroidKey: 'ANDROIDKEY0000000000', flurryIosKey: 'IOSKEY00000000000000', projectId: '1234567' };
 
@@ -23,12 +23,11 @@ function recording(failing: string[] = []) {
     logEvent: op('logEvent'),
   };
   const events: [string, Readonly<Record<string, string>>][] = [];
+  const setUp = new FlurrySetUp();
   const run = (os: OsName, given = config) =>
-    setUpFlurry(given, { flurry, os, reportEvent: (name, parameters) => void events.push([name, parameters]) });
+    setUp.run(given, { flurry, os, reportEvent: (name, parameters) => void events.push([name, parameters]) });
   return { calls, events, run };
 }
-
-beforeEach(() => resetFlurrySetUpForTests());
 
 describe('setUpFlurry', () => {
   it.each([

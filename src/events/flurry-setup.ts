@@ -1,9 +1,7 @@
 import type { AppConfig } from '../content/app-config';
 import { developerLog } from '../diagnostics/developer-log';
-import { device, flurry as platformFlurry } from '../platform';
 import type { OsName } from '../platform/device';
 import type { FlurryCapability } from '../platform/flurry';
-import { reportEvent as platformReportEvent } from './report-event';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 
@@ -13,22 +11,26 @@ export interface FlurrySetUpDependencies {
   readonly reportEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
 }
 
-let builtThisProcess = false;
+/** Whether Flurry was set up: the app's services hold the process's one, so it is set up at most once. */
+export class FlurrySetUp {
+  private built = false;
 
-/**
- * Builds the Flurry client with the running system's key, sets it up, and reports the launch. Only
- * with both keys configured, only on Android and iOS, and at most once per process; the plug-in's
- * failures go to the developer log and stop nothing.
- */
-export function setUpFlurry(
-  config: AppConfig,
-  { flurry, os, reportEvent }: FlurrySetUpDependencies = { flurry: platformFlurry, os: device.os, reportEvent: platformReportEvent },
-): void {
+  /**
+   * Builds the Flurry client with the running system's key, sets it up, and reports the launch. Only
+   * with both keys configured, only on Android and iOS, and at most once; the plug-in's failures go to
+   * the developer log and stop nothing.
+   */
+  run(config: AppConfig, deps: FlurrySetUpDependencies): void {
+    if (this.built) return;
+    this.built = setUpFlurry(config, deps);
+  }
+}
+
+/** Sets Flurry up once its conditions hold; answers whether it did. */
+function setUpFlurry(config: AppConfig, { flurry, os, reportEvent }: FlurrySetUpDependencies): boolean {
   const keys = flurry.keys({ android: config.flurryAndroidKey, ios: config.flurryIosKey });
-  if (keys.android === '' || keys.ios === '') return;
-  if (os !== 'android' && os !== 'ios') return;
-  if (builtThisProcess) return;
-  builtThisProcess = true;
+  if (keys.android === '' || keys.ios === '') return false;
+  if (os !== 'android' && os !== 'ios') return false;
 
   const calls: [operation: string, call: () => Promise<void>][] = [
     ['build', () => flurry.build(os === 'android' ? keys.android : keys.ios)],
@@ -47,9 +49,5 @@ export function setUpFlurry(
     packageName: config.packageName,
     projectId: config.projectId,
   });
-}
-
-/** Forgets that Flurry was set up, so that each test starts as a fresh process. */
-export function resetFlurrySetUpForTests(): void {
-  builtThisProcess = false;
+  return true;
 }

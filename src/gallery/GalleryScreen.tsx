@@ -4,8 +4,8 @@ import { buildKeys } from '../content/generated/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
 import { assets, network } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
-import { useAppConfig, useNavigator } from '../shell/app-context';
-import { navigationService } from '../shell/services';
+import { useAppServices } from '../app/app-services-context';
+import { useNavigator } from '../shell/app-context';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, itemsOf } from './gallery-cubit';
@@ -13,7 +13,6 @@ import { GalleryGrid } from './GalleryGrid';
 import { loadViewer, openViewer } from './open-viewer';
 import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
-import { showSnackBar } from '../ui/snack-bar';
 import { Spinner } from './Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
@@ -22,14 +21,14 @@ const RESTORED_SNACK_MS = 20_000;
 
 /** One photo gallery inside the common frame: the grid of its pictures, or why there is none. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
-  const config = useAppConfig();
+  const { config, debugPrint, crashReporting } = useAppServices();
   const cubit = useOwnedCubit(
     () =>
       new GalleryCubit(
         galleryContentSource(descriptor.source, assets.testGallery(), () =>
           config.activities.flatMap((entry) => (entry.descriptor.kind === 'gallery' ? entry.descriptor.source.map((item) => item.image) : [])),
         ),
-        { network, reachabilityHost: buildKeys.reachabilityHost },
+        { network, reachabilityHost: buildKeys.reachabilityHost, debugPrint, reportError: crashReporting.reportError },
       ),
   );
   const [position] = useState(() => new ScrollPosition());
@@ -46,6 +45,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
 function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescriptor; cubit: GalleryCubit; position: ScrollPosition }) {
   const state = useCubit(cubit);
   const navigator = useNavigator();
+  const { navigation, snackBars } = useAppServices();
   const items = itemsOf(state);
   const itemsRef = useRef<readonly GalleryItem[]>(items ?? []);
   itemsRef.current = items ?? [];
@@ -53,7 +53,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   useCubitListener(cubit, (published) => {
     if (published.type === 'GalleryRefreshing') position.jumpTo(0);
     if (published.type === 'GalleryConnectionRestored') {
-      void showSnackBar({ message: 'Network connection restored', durationMs: RESTORED_SNACK_MS, action: { text: 'REFRESH', run: () => void cubit.refresh() } });
+      void snackBars.show({ message: 'Network connection restored', durationMs: RESTORED_SNACK_MS, action: { text: 'REFRESH', run: () => void cubit.refresh() } });
     }
   });
 
@@ -65,8 +65,8 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   }, [items === null]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void openViewer(navigationService(), navigator, descriptor, itemsRef.current, index, cell),
-    [descriptor, navigator],
+    (index: number, cell: HTMLElement) => void openViewer(navigation, navigator, descriptor, itemsRef.current, index, cell),
+    [descriptor, navigation, navigator],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');

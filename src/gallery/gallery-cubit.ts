@@ -1,6 +1,4 @@
 import type { GalleryItem } from '../content/descriptors';
-import { debugPrint } from '../diagnostics/debug-print';
-import { reportError } from '../diagnostics/report-error';
 import { isNetworkFailure, SocketFailure } from '../platform';
 import type { NetworkCapability } from '../platform/network';
 import { Cubit } from '../state/cubit';
@@ -42,15 +40,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private cancelWatch: (() => void) | null = null;
   /** Identifies the running watch, so that a lookup answering after its watch ended is ignored. */
   private watchToken: object | null = null;
-  private readonly deps: GalleryCubitDeps;
 
-  constructor(private readonly source: ContentSource, deps: Partial<GalleryCubitDeps> & Pick<GalleryCubitDeps, 'network' | 'reachabilityHost'>) {
+  constructor(private readonly source: ContentSource, private readonly deps: GalleryCubitDeps) {
     super({ type: 'GalleryInitial' });
-    this.deps = {
-      debugPrint,
-      reportError: (error) => reportError(error, error instanceof Error ? error.stack : undefined),
-      ...deps,
-    };
   }
 
   async load(): Promise<void> {

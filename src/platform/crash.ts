@@ -1,6 +1,6 @@
 import { NATIVE_BUILD } from './target';
 import { nativeCrash } from './crash.native';
-import { previewCrash } from './crash.preview';
+import { createPreviewCrash } from './crash.preview';
 
 /** The part of a crash report the app's before-send rule looks at. */
 export interface CrashEvent {
@@ -25,4 +25,7 @@ export interface CrashCapability {
   recordNavigation(from: string | undefined, to: string | undefined): void;
 }
 
-export const crash: CrashCapability = NATIVE_BUILD ? nativeCrash : previewCrash;
+/** The crash library; start-up makes the one the process uses (the native library is one per process anyway). */
+export function createCrash(): CrashCapability {
+  return NATIVE_BUILD ? nativeCrash : createPreviewCrash();
+}

@@ -16,5 +16,5 @@ export { wallpaper } from './wallpaper';
 export { flurry } from './flurry';
 export { http } from './http';
 export { firebase } from './firebase';
-export { crash } from './crash';
+export { createCrash } from './crash';
 export { NATIVE_BUILD } from './target';

@@ -4,8 +4,8 @@ import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { useRef, useState, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { device } from '../platform';
+import { useAppServices } from '../app/app-services-context';
 import { useNavigator } from '../shell/app-context';
-import { navigationService } from '../shell/services';
 import { useCubit } from '../state/use-cubit';
 import { SEARCH_FAILED_MESSAGE, type SearchState } from './search-cubit';
 import { useSearchScope } from './search-scope';
@@ -26,6 +26,7 @@ function useShownState(state: SearchState): SearchState {
 export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }) {
   const { search, bar } = useSearchScope();
   const navigator = useNavigator();
+  const { navigation } = useAppServices();
   const state = useShownState(useCubit(search));
   // The dashboard's list starts right under its header; a framed screen's keeps a small gap.
   const underHeader = descriptor.kind === 'dashboard';
@@ -63,7 +64,7 @@ export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }
             <button
               type="button"
               className={`${ROW_CLASS} ion-activatable`}
-              onClick={() => void navigationService().openActivity(found, navigator)}
+              onClick={() => void navigation.openActivity(found, navigator)}
             >
               {resultRowText(found.title)}
               <IonRippleEffect />

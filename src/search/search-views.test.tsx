@@ -1,14 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardDescriptor } from '../content/descriptors';
 import { buildAppConfig } from '../content/generated/app-config';
 import { MAIN_DASHBOARD_PATH } from '../content/generated/activities';
-import { AppConfigContext, NavigatorContext, RoutePlaceContext, type RoutePlace } from '../shell/app-context';
-import { NavigationService } from '../shell/navigation-service';
-import { Navigator } from '../shell/navigator';
-import { setNavigationService } from '../shell/services';
+import { AppServicesContext } from '../app/app-services-context';
+import { createTestServices } from '../app/test-services';
+import { RoutePlaceContext, type RoutePlace } from '../shell/app-context';
 import { dispatchSystemBack } from '../shell/system-back';
 import { searchSlots } from './frame-slots';
 import { SearchService, type SearchResult } from './search-service';
@@ -33,23 +32,21 @@ function Host() {
 }
 
 function mount({ isTop = true } = {}) {
-  const navigator = new Navigator(() => null);
+  const services = createTestServices({ config });
   const place: RoutePlace = { entry: { id: 1, route: { name: dashboard.path, kind: 'page', build: () => null } }, isTop, hasBelow: false };
   const view = (top: boolean) => (
     <StrictMode>
-      <AppConfigContext.Provider value={config}>
-        <NavigatorContext.Provider value={navigator}>
-          <RoutePlaceContext.Provider value={{ ...place, isTop: top }}>
-            <Scope descriptor={dashboard}>
-              <Host />
-            </Scope>
-          </RoutePlaceContext.Provider>
-        </NavigatorContext.Provider>
-      </AppConfigContext.Provider>
+      <AppServicesContext.Provider value={services}>
+        <RoutePlaceContext.Provider value={{ ...place, isTop: top }}>
+          <Scope descriptor={dashboard}>
+            <Host />
+          </Scope>
+        </RoutePlaceContext.Provider>
+      </AppServicesContext.Provider>
     </StrictMode>
   );
   const rendered = render(view(isTop));
-  return { navigator, setTop: (top: boolean) => rendered.rerender(view(top)) };
+  return { services, setTop: (top: boolean) => rendered.rerender(view(top)) };
 }
 
 const field = () => screen.getByRole('searchbox', { name: 'Search' });
@@ -60,12 +57,6 @@ const rowTitles = async () => within(await screen.findByRole('list', { name: 'Se
 // The results load on their own; loaded once here, so that no test waits for a cold module transform.
 beforeAll(async () => {
   await import('./SearchResults');
-});
-
-let navigation: NavigationService;
-beforeEach(() => {
-  navigation = new NavigationService({ reportEvent: () => {}, reportError: () => {} });
-  setNavigationService(navigation);
 });
 
 describe('the search bar and results', () => {
@@ -127,12 +118,12 @@ describe('the search bar and results', () => {
 
   it('opens a tapped row through the navigation service; a tap beside the rows hides the keyboard', async () => {
     const user = userEvent.setup();
-    const { navigator } = mount();
-    const open = vi.spyOn(navigation, 'openActivity').mockResolvedValue();
+    const { services } = mount();
+    const open = vi.spyOn(services.navigation, 'openActivity').mockResolvedValue();
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(field(), 'image (15)');
     await user.click(await screen.findByRole('button', { name: 'Gallery 3' }));
-    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Gallery 3' }), navigator);
+    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Gallery 3' }), services.navigator);
     await user.click(field());
     await user.click(screen.getByRole('list', { name: 'Search results' }).parentElement!);
     expect(document.activeElement).not.toBe(field());

@@ -6,7 +6,8 @@ import { appBarBackground, type ThemeRecord } from '../content/theme';
 import { AppBar, type LeadingControl } from './AppBar';
 import { useAppConfig, useNavigator, useRoutePlace } from './app-context';
 import { drawerMenuId, FramePage } from './FramePage';
-import { frameSlots, type AppBarAction, type SearchSlots } from './frame-slots';
+import { useAppServices } from '../app/app-services-context';
+import type { AppBarAction, SearchSlots } from './frame-slots';
 import { CrossFade } from '../ui/CrossFade';
 import type { Navigator } from './navigator';
 
@@ -21,8 +22,9 @@ export function useScreenTheme(descriptor: ActivityDescriptor): ThemeRecord {
 
 /** Offers the rating prompt (and whatever else plugs in) after every build of a frame. */
 export function useAfterBuild(descriptor: ActivityDescriptor): void {
+  const { afterBuild } = useAppServices().frameSlots;
   useEffect(() => {
-    frameSlots().afterBuild?.(descriptor);
+    afterBuild?.(descriptor);
   });
 }
 
@@ -55,7 +57,7 @@ export function useLeadingHandler(leading: LeadingControl): () => void {
 export function ActivityFrame({ descriptor, body }: { descriptor: ActivityDescriptor; body: ReactNode }) {
   useAfterBuild(descriptor);
   const theme = useScreenTheme(descriptor);
-  const { search, Overlay } = frameSlots();
+  const { search, Overlay } = useAppServices().frameSlots;
   const content = descriptor.showAppBar ? (
     search ? (
       <search.Scope descriptor={descriptor}>

@@ -8,10 +8,10 @@ import { pictureUrl } from '../content/picture-variants';
 import type { TextStyle } from '../content/text-style';
 import type { ThemeRecord } from '../content/theme';
 import { ContentIcon, MaterialIcon } from '../ui/Icon';
+import { useAppServices } from '../app/app-services-context';
 import { ABOUT_ROUTE } from './routes';
 import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
-import { navigationService } from './services';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
@@ -26,6 +26,7 @@ function textCss(style: TextStyle | undefined): CSSProperties {
 /** The navigation drawer: header picture with title, the activities, a divider and About. */
 export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: NavigationDrawer; surrounding: ThemeRecord; menuId: string; contentId: string }) {
   const navigator = useNavigator();
+  const { navigation } = useAppServices();
   // The edge swipe listens on the whole document: under a covering page it would open out of sight.
   const { isTop } = useRoutePlace();
   const theme = drawerTheme(drawer, surrounding);
@@ -36,7 +37,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
 
   const open = async (descriptor: ActivityDescriptor) => {
     await menuController.close(menuId);
-    void navigationService().openActivity(descriptor, navigator);
+    void navigation.openActivity(descriptor, navigator);
   };
   const openAbout = async () => {
     await menuController.close(menuId);

@@ -4,8 +4,8 @@ import { pictureUrl } from '../content/picture-variants';
 import type { ThemeRecord } from '../content/theme';
 import { useAppConfig, useRoutePlace } from './app-context';
 import { Drawer } from './Drawer';
-import { frameSlots } from './frame-slots';
-import { showSystemBarIcons, systemBarIcons } from './system-bar-icons';
+import { useAppServices } from '../app/app-services-context';
+import { systemBarIcons } from './system-bar-icons';
 import { themeVariables } from './theme-style';
 
 /** The drawer of a screen is addressed by the route entry that shows it. */
@@ -20,14 +20,15 @@ export function drawerMenuId(entryId: number): string {
 export function FramePage({ descriptor, theme, children }: { descriptor: ActivityDescriptor; theme: ThemeRecord; children: ReactNode }) {
   const config = useAppConfig();
   const { entry, isTop } = useRoutePlace();
-  const { BannerSlot } = frameSlots();
+  const { frameSlots, systemBars } = useAppServices();
+  const { BannerSlot } = frameSlots;
   const menuId = drawerMenuId(entry.id);
   const contentId = `${menuId}-content`;
   const icons = systemBarIcons(descriptor, theme);
   // The screen on top sets the status bar's icons to read on its app bar.
   useEffect(() => {
-    if (isTop && icons !== null) showSystemBarIcons(icons);
-  }, [isTop, icons]);
+    if (isTop && icons !== null) systemBars.showIcons(icons);
+  }, [isTop, icons, systemBars]);
   const background = descriptor.backgroundImage ? `url("${pictureUrl(descriptor.backgroundImage)}")` : undefined;
   return (
     <div className="qc-screen" style={{ ...themeVariables(theme), backgroundImage: background }}>

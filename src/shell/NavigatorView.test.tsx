@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesContext } from '../app/app-services-context';
+import { createTestServices } from '../app/test-services';
 import { installPreviewDevice, type PreviewDevice } from '../platform/preview/preview-device';
 import { Navigator, type Route } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -24,7 +26,11 @@ describe('a screen that fails to draw', () => {
   it('shows its message in its own place, is reported, and Back returns to the screen below', async () => {
     const navigator = new Navigator((name) => routes[name] ?? null);
     navigator.start('/start');
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <AppServicesContext.Provider value={createTestServices()}>
+        <NavigatorView navigator={navigator} />
+      </AppServicesContext.Provider>,
+    );
     act(() => navigator.pushNamed('/broken'));
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong on this screen.');
     expect(device.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException')).toHaveLength(1);
@@ -37,7 +43,11 @@ describe('a screen that fails to draw', () => {
   it('offers no Back on the first screen', () => {
     const navigator = new Navigator((name) => routes[name] ?? null);
     navigator.start('/broken');
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <AppServicesContext.Provider value={createTestServices()}>
+        <NavigatorView navigator={navigator} />
+      </AppServicesContext.Provider>,
+    );
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();

@@ -1,5 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportError } from '../diagnostics/report-error';
+import { Component, type ContextType, type ReactNode } from 'react';
+import { AppServicesContext } from '../app/app-services-context';
 
 interface Props {
   /** Leaves the failed screen for the one below; absent on the first screen. */
@@ -12,14 +12,17 @@ interface Props {
  * the screens below keep working and the person can go back to them.
  */
 export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+  static override contextType = AppServicesContext;
+  declare context: ContextType<typeof AppServicesContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportError(error, (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined);
+  override componentDidCatch(error: unknown): void {
+    if (this.context) this.context.crashReporting.reportError(error);
+    else console.error(error);
   }
 
   override render(): ReactNode {

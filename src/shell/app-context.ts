@@ -1,11 +1,7 @@
 import { createContext, useContext } from 'react';
+import { useAppServices } from '../app/app-services-context';
 import type { AppConfig } from '../content/app-config';
 import type { Navigator, StackEntry } from './navigator';
-import type { PlaybackStateHolder } from './playback-state';
-
-export const AppConfigContext = createContext<AppConfig | null>(null);
-export const NavigatorContext = createContext<Navigator | null>(null);
-export const PlaybackContext = createContext<PlaybackStateHolder | null>(null);
 
 /** Where a screen sits on the stack. */
 export interface RoutePlace {
@@ -16,19 +12,16 @@ export interface RoutePlace {
 }
 export const RoutePlaceContext = createContext<RoutePlace | null>(null);
 
-function required<T>(value: T | null, what: string): T {
-  if (value === null) throw new Error(`${what} is read outside the root application`);
-  return value;
-}
-
 export function useAppConfig(): AppConfig {
-  return required(useContext(AppConfigContext), 'AppConfig');
+  return useAppServices().config;
 }
 
 export function useNavigator(): Navigator {
-  return required(useContext(NavigatorContext), 'The navigator');
+  return useAppServices().navigator;
 }
 
 export function useRoutePlace(): RoutePlace {
-  return required(useContext(RoutePlaceContext), 'The route place');
+  const place = useContext(RoutePlaceContext);
+  if (place === null) throw new Error('The route place is read outside a route of the stack');
+  return place;
 }

@@ -29,8 +29,8 @@ export interface SearchSlots {
 }
 
 /**
- * Features that the frame hosts but does not own plug in here at start-up, so that the shell does not
- * depend on them.
+ * Features that the frame hosts but does not own plug in here (the app's services hold the slots), so
+ * that the shell does not depend on them.
  */
 export interface FrameSlots {
   search: SearchSlots | null;
@@ -40,14 +40,4 @@ export interface FrameSlots {
   Overlay: ComponentType<{ path: string }> | null;
   /** Called after every build of a frame (the rating prompt's offer). */
   afterBuild: ((descriptor: ActivityDescriptor) => void) | null;
-}
-
-const slots: FrameSlots = { search: null, BannerSlot: null, Overlay: null, afterBuild: null };
-
-export function configureFrameSlots(given: Partial<FrameSlots>): void {
-  Object.assign(slots, given);
-}
-
-export function frameSlots(): Readonly<FrameSlots> {
-  return slots;
 }

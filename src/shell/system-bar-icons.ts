@@ -1,8 +1,8 @@
 import { isDarkColour } from '../content/colour';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { appBarBackground, type ThemeRecord } from '../content/theme';
-import { debugPrint } from '../diagnostics/debug-print';
-import { systemBars, type SystemBarIcons } from '../platform/system-bars';
+import type { DebugPrint } from '../diagnostics/debug-print';
+import type { SystemBarIcons, SystemBarsCapability } from '../platform/system-bars';
 
 /**
  * The status bar's icons for a screen: what its app-bar style asks for, otherwise what reads on the app
@@ -14,14 +14,22 @@ export function systemBarIcons(descriptor: ActivityDescriptor, theme: ThemeRecor
   return isDarkColour(appBarBackground(theme)) ? 'light' : 'dark';
 }
 
-let shown: SystemBarIcons | null = null;
+/** The status bar as the app last set it; the app's services hold the process's one. */
+export class SystemBars {
+  private shown: SystemBarIcons | null = null;
 
-/** Sets the status bar's icons, unless they already are so: most moves keep the same bar. */
-export function showSystemBarIcons(icons: SystemBarIcons): void {
-  if (icons === shown) return;
-  shown = icons;
-  systemBars.setIcons(icons).catch((error: unknown) => {
-    shown = null;
-    debugPrint(`Could not set the status bar: ${String(error)}`);
-  });
+  constructor(
+    private readonly capability: SystemBarsCapability,
+    private readonly debugPrint: DebugPrint,
+  ) {}
+
+  /** Sets the status bar's icons, unless they already are so: most moves keep the same bar. */
+  showIcons(icons: SystemBarIcons): void {
+    if (icons === this.shown) return;
+    this.shown = icons;
+    this.capability.setIcons(icons).catch((error: unknown) => {
+      this.shown = null;
+      this.debugPrint(`Could not set the status bar: ${String(error)}`);
+    });
+  }
 }

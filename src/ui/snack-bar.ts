@@ -19,31 +19,33 @@ export interface SnackBarOptions {
   readonly action?: { readonly text: string; readonly run: () => void };
 }
 
-let shown: HTMLIonToastElement | null = null;
+/** The app's snack bars: one on screen at a time. The app's services hold the process's one. */
+export class SnackBars {
+  private shown: HTMLIonToastElement | null = null;
 
-
-/**
- * Shows a snack bar at the bottom of the screen, dismissed by swiping it down or after its duration; a
- * new one replaces the one on screen. Resolves once it has gone.
- */
-export async function showSnackBar(options: SnackBarOptions): Promise<void> {
-  const previous = shown;
-  shown = null;
-  void previous?.dismiss();
-  const toast = await toastController.create({
-    message: options.message,
-    duration: options.durationMs,
-    position: 'bottom',
-    swipeGesture: 'vertical',
-    cssClass: ['qc-snack', options.look].filter(Boolean).join(' '),
-    buttons: options.action ? [{ text: options.action.text, handler: options.action.run }] : undefined,
-  });
-  // Set one by one: the toast writes its own style attribute as it renders.
-  for (const [name, value] of Object.entries(options.theme ?? {})) {
-    if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
+  /**
+   * Shows a snack bar at the bottom of the screen, dismissed by swiping it down or after its duration;
+   * a new one replaces the one on screen. Resolves once it has gone.
+   */
+  async show(options: SnackBarOptions): Promise<void> {
+    const previous = this.shown;
+    this.shown = null;
+    void previous?.dismiss();
+    const toast = await toastController.create({
+      message: options.message,
+      duration: options.durationMs,
+      position: 'bottom',
+      swipeGesture: 'vertical',
+      cssClass: ['qc-snack', options.look].filter(Boolean).join(' '),
+      buttons: options.action ? [{ text: options.action.text, handler: options.action.run }] : undefined,
+    });
+    // Set one by one: the toast writes its own style attribute as it renders.
+    for (const [name, value] of Object.entries(options.theme ?? {})) {
+      if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
+    }
+    this.shown = toast;
+    await toast.present();
+    await toast.onDidDismiss();
+    if (this.shown === toast) this.shown = null;
   }
-  shown = toast;
-  await toast.present();
-  await toast.onDidDismiss();
-  if (shown === toast) shown = null;
 }

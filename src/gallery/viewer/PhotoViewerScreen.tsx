@@ -2,21 +2,18 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { cssColour, isOpaque } from '../../content/colour';
 import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
 import { appBarBackground } from '../../content/theme';
-import { debugPrint } from '../../diagnostics/debug-print';
-import { reportError } from '../../diagnostics/report-error';
 import { assets, device, files, share, wallpaper } from '../../platform';
 import type { ShareAnchor } from '../../platform/share';
+import { useAppServices } from '../../app/app-services-context';
 import { useScreenTheme } from '../../shell/ActivityFrame';
 import { AppBar } from '../../shell/AppBar';
 import { useNavigator, useRoutePlace } from '../../shell/app-context';
-import { frameSlots } from '../../shell/frame-slots';
 import type { Navigator } from '../../shell/navigator';
 import { onSystemBack } from '../../shell/system-back';
 import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
 import { flyHero, heroOnTop } from '../hero';
-import { showSnackBar } from '../../ui/snack-bar';
 import { Spinner } from '../Spinner';
 import { SharingDialog } from '../wallpaper/SharingDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
@@ -78,9 +75,8 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   const theme = useScreenTheme(descriptor);
   const navigator = useNavigator();
   const { entry, isTop } = useRoutePlace();
-  const viewer = useOwnedCubit(
-    () => new ViewerCubit({ assets, files, share, wallpaper, debugPrint, reportError: (error) => reportError(error, error instanceof Error ? error.stack : undefined) }),
-  );
+  const { frameSlots, snackBars, debugPrint, crashReporting } = useAppServices();
+  const viewer = useOwnedCubit(() => new ViewerCubit({ assets, files, share, wallpaper, debugPrint, reportError: crashReporting.reportError }));
   const [scaleState] = useState(() => new ScaleStateHolder());
   // The tapped picture at first; where the pager was when the page is built again.
   const [currentIndex, setCurrentIndex] = useState(() => (pageController.page === null ? index : pageController.restorePage));
@@ -91,13 +87,13 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   const leaving = useRef(false);
   const onScreen = useRef(isTop);
   onScreen.current = isTop;
-  const { BannerSlot } = frameSlots();
+  const { BannerSlot } = frameSlots;
   const item = items[currentIndex] ?? items[0];
   const isIos = device.os === 'ios';
 
   const say = (message: string, look: 'primary' | 'error') => {
     setSnackShown((n) => n + 1);
-    void showSnackBar({ message, durationMs: SNACK_MS, look: `qc-snack-${look}`, theme: themeVariables(theme) }).finally(() => setSnackShown((n) => n - 1));
+    void snackBars.show({ message, durationMs: SNACK_MS, look: `qc-snack-${look}`, theme: themeVariables(theme) }).finally(() => setSnackShown((n) => n - 1));
   };
 
   useEffect(() => scaleState.subscribe((scale) => scale === 'zoomedOut' && setChromeVisible(true)), [scaleState]);
