@@ -86,7 +86,11 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
     };
   }, [bytes, aspectRatio]);
 
+  const cropTaken = useRef(false);
   const crop = () => {
+    // One crop per view: a second press in the same moment would draw another full-size canvas.
+    if (cropTaken.current) return;
+    cropTaken.current = true;
     // The crop is taken now: the view goes away while the picture is encoded.
     let canvas: HTMLCanvasElement | null = null;
     let failure: unknown = null;
