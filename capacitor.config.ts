@@ -1,8 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+// The app's id and name live with its configuration; the phone projects read them from there.
+import identity from './src/content/generated/app-identity.json';
 
 const config: CapacitorConfig = {
-  appId: 'pellbrookapps.quietcorner',
-  appName: 'Quiet Corner Ideas',
+  appId: identity.packageName,
+  appName: identity.title,
   webDir: 'dist',
   android: { allowMixedContent: false },
   // The bridge's own logging prints every plugin call with its options (the event server's address with
@@ -11,6 +13,15 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP, so the event server's pings are never stopped by the web view's CORS rules.
     CapacitorHttp: { enabled: true },
+    // The launch picture stays until the web side has painted its own copy of it and hides this one;
+    // hiding on a timer would flash the web view's empty page in between.
+    SplashScreen: {
+      launchAutoHide: false,
+      launchFadeOutDuration: 200,
+      backgroundColor: '#000000',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
   },
 };
 

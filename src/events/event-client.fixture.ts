@@ -6,7 +6,7 @@ import { EventClient, type EventClientDependencies } from './event-client';
 /** Keys unlike the build's, so that the client's own masking is what keeps them out of the output. */
 export const SETTINGS: EventServerSettings = {
   baseAddress: 'https://events.test.invalid',
-  appKey: '9f8e7d6c-5b4a-4321-8fed-cba987654321',
+  appKey: '9f8e7d6c-5b4a-4321-8fed-cba987654321', // harmless example, made up for the tests
   signingKey: 'c0ffee42',
 };
 

@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// The web side calls the local "Wallpaper" plugin (Android only) by name, method and option keys, and
+// The web side calls the local "Wallpaper" plugin (set on Android, unavailable on iOS) by name, method and option keys, and
 // reads "value" from its answer; a mismatch would only show on a phone.
 const root = resolve(__dirname, '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
 const web = read('src/platform/wallpaper.native.ts');
 const java = read('android/app/src/main/java/pellbrookapps/quietcorner/WallpaperPlugin.java');
 
-describe('the Wallpaper plugin on Android', () => {
+describe('the Wallpaper plugin', () => {
   it('goes by the name the web side registers and is registered before the bridge starts', () => {
     expect(web).toContain("registerPlugin<WallpaperPlugin>('Wallpaper')");
     expect(java).toContain('@CapacitorPlugin(name = "Wallpaper")');
@@ -29,6 +29,12 @@ describe('the Wallpaper plugin on Android', () => {
     }
     expect(web).toContain('answer?.value');
     expect(java).toContain('answer.put("value", result)');
+  });
+
+  it('answers unavailable on iOS, where no app can set the wallpaper', () => {
+    const swift = read('ios/App/App/WallpaperPlugin.swift');
+    expect(swift).toContain('public let jsName = "Wallpaper"');
+    expect(swift).toMatch(/func setWallpaperFromFile\(_ call: CAPPluginCall\) \{\s*call\.unavailable\("[^"]*not available[^"]*"\)\s*\}/);
   });
 
   it('asks for the permission to set the wallpaper', () => {

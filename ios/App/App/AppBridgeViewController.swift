@@ -9,5 +9,6 @@ class AppBridgeViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         super.capacitorDidLoad()
         bridge?.registerPluginInstance(FlurryPlugin())
+        bridge?.registerPluginInstance(WallpaperPlugin())
     }
 }

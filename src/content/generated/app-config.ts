@@ -1,17 +1,19 @@
 import type { AppConfig } from '../app-config';
 import { generatedActivities, DRAWER_HEADER_IMAGE, START_PAGE_PATH } from './activities';
 import { buildKeys } from './build-keys';
+// Also read by capacitor.config.ts and the Android and iOS builds, so the phone projects never repeat it.
+import identity from './app-identity.json';
 import { applicationTheme, drawerColourScheme, drawerIconStyle, drawerTextTheme } from './theme';
 
-const PACKAGE_NAME = 'pellbrookapps.quietcorner';
+const PACKAGE_NAME = identity.packageName;
 
 /** This app's configuration: generated values plus the keys of the build configuration. */
 export function buildAppConfig(): AppConfig {
   const activities = generatedActivities();
   return {
-    title: 'Quiet Corner Ideas',
-    appVersion: '1010',
-    versionCode: 1011,
+    title: identity.title,
+    appVersion: identity.appVersion,
+    versionCode: identity.versionCode,
     packageName: PACKAGE_NAME,
     builderVersion: '2.47.8',
     activities,

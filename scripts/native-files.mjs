@@ -1,0 +1,146 @@
+// Pure helpers of the phone projects' generated files (scripts/generate-native-files.mjs) and their tests.
+
+/** AdMob application ids: publisher number, "~", app number. */
+export const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/**
+ * The native build's keys with where each goes. None of them reaches the web bundle: Vite only hands
+ * VITE_ names to the page.
+ */
+export const NATIVE_KEYS = [
+  { name: 'ADMOB_ANDROID_APP_ID', form: ADMOB_APP_ID, formText: 'ca-app-pub-<16 digits>~<10 digits>' },
+  { name: 'ADMOB_IOS_APP_ID', form: ADMOB_APP_ID, formText: 'ca-app-pub-<16 digits>~<10 digits>' },
+];
+
+/** Optional Firebase files: a path in the build configuration, copied to where each project reads it. */
+export const FIREBASE_FILES = [
+  { name: 'GOOGLE_SERVICES_JSON', target: 'android/app/google-services.json' },
+  { name: 'GOOGLE_SERVICE_INFO_PLIST', target: 'ios/App/App/GoogleService-Info.plist' },
+];
+
+/** Reads `NAME=value` lines; `#` starts a comment line; quotes around a value are taken off. */
+export function parseEnvFile(text) {
+  const values = {};
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (!match) continue;
+    const [, name, raw] = match;
+    values[name] = /^(['"]).*\1$/.test(raw) ? raw.slice(1, -1) : raw;
+  }
+  return values;
+}
+
+/**
+ * Each native key from the first source that has a non-empty value: the environment, then the ignored
+ * env files (most specific first), then the committed example. Answers the values, which keys fell back
+ * to the example, and the problems (missing or malformed keys) by name only, never by value.
+ */
+export function resolveNativeKeys({ environment, envFiles, example }) {
+  const values = {};
+  const fromExample = [];
+  const problems = [];
+  for (const key of NATIVE_KEYS) {
+    const given = [environment, ...envFiles].map((source) => source[key.name]).find((v) => v !== undefined && v !== '');
+    const value = given ?? example[key.name];
+    if (given === undefined && value) fromExample.push(key.name);
+    if (!value) problems.push(`${key.name} is not set`);
+    else if (!key.form.test(value)) problems.push(`${key.name} is not of the form ${key.formText}`);
+    else values[key.name] = value;
+  }
+  return { values, fromExample, problems };
+}
+
+/** Paths of the Firebase files the build configuration names (environment first, then env files). */
+export function firebaseSources({ environment, envFiles }) {
+  return FIREBASE_FILES.flatMap((file) => {
+    const path = [environment, ...envFiles].map((source) => source[file.name]).find((v) => v !== undefined && v !== '');
+    return path ? [{ ...file, path }] : [];
+  });
+}
+
+const GENERATED_NOTE = 'Written by scripts/generate-native-files.mjs; do not edit.';
+
+/** An xcconfig value: `//` would start a comment, so it is split with an empty setting reference. */
+function xcconfigValue(text) {
+  if (/[\r\n]/.test(text)) throw new Error('an xcconfig value cannot span lines');
+  return text.replaceAll('//', '/$()/');
+}
+
+/** The iOS target's identity settings, from the app's configuration. */
+export function identityXcconfig(identity) {
+  const { packageName, title, appVersion, versionCode } = identity;
+  if (!/^[A-Za-z0-9.-]+$/.test(packageName)) throw new Error(`not a bundle identifier: ${packageName}`);
+  if (!Number.isInteger(versionCode) || versionCode < 1) throw new Error(`not a build number: ${versionCode}`);
+  return [
+    `// The app's id, name and version, from src/content/generated/app-identity.json. ${GENERATED_NOTE}`,
+    `PRODUCT_BUNDLE_IDENTIFIER = ${packageName}`,
+    `APP_DISPLAY_NAME = ${xcconfigValue(title)}`,
+    `MARKETING_VERSION = ${xcconfigValue(appVersion)}`,
+    `CURRENT_PROJECT_VERSION = ${versionCode}`,
+    '',
+  ].join('\n');
+}
+
+/** The iOS keys file (ignored by git). */
+export function keysXcconfig(values) {
+  return [`// Keys of the build configuration. ${GENERATED_NOTE} Never commit it.`, `ADMOB_IOS_APP_ID = ${xcconfigValue(values.ADMOB_IOS_APP_ID)}`, ''].join('\n');
+}
+
+/** The Android keys file (ignored by git), read by android/app/build.gradle. */
+export function keysProperties(values) {
+  // Java properties treat backslashes as escapes; an AdMob id never has one, the check keeps it so.
+  const value = values.ADMOB_ANDROID_APP_ID;
+  if (/[\\\r\n]/.test(value)) throw new Error('ADMOB_ANDROID_APP_ID holds a character a properties file cannot carry');
+  return [`# Keys of the build configuration. ${GENERATED_NOTE} Never commit it.`, `ADMOB_ANDROID_APP_ID=${value}`, ''].join('\n');
+}
+
+// Launcher icons and launch pictures, all cut from the start page's picture.
+
+/** Where the icon's square sits in the portrait start picture, as a fraction of its height from the top. */
+export const ICON_SQUARE_TOP = 0.16;
+
+// The window stretches its launch picture to its own shape, so the pictures are cut to the 9:20 of
+// today's phones, as the start page's covering background would be, and never larger than the
+// 1080 × 1920 start picture: scaling it up would add bytes, not detail.
+const DENSITIES = [
+  { name: 'mdpi', scale: 1, splash: [360, 800] },
+  { name: 'hdpi', scale: 1.5, splash: [540, 1200] },
+  { name: 'xhdpi', scale: 2, splash: [720, 1600] },
+  { name: 'xxhdpi', scale: 3, splash: [864, 1920] },
+  { name: 'xxxhdpi', scale: 4, splash: [864, 1920] },
+];
+
+const RES = 'android/app/src/main/res';
+
+/**
+ * Every picture the phone projects take from the start picture. `kind`: `icon` (the square, whole),
+ * `icon-rounded` and `icon-round` (legacy launcher shapes), `splash` (covering the size, like the
+ * start page's own background).
+ */
+export function nativePictures() {
+  const list = [];
+  for (const { name, scale, splash } of DENSITIES) {
+    const [short, long] = splash;
+    // Landscape shows the picture's middle band at full width.
+    const land = [Math.min(long, 1080), Math.round((Math.min(long, 1080) * short) / long)];
+    list.push({ file: `${RES}/mipmap-${name}/ic_launcher.png`, kind: 'icon-rounded', width: 48 * scale, height: 48 * scale });
+    list.push({ file: `${RES}/mipmap-${name}/ic_launcher_round.png`, kind: 'icon-round', width: 48 * scale, height: 48 * scale });
+    // The adaptive icon's foreground is 108 dp, of which the launcher's mask shows the middle 72 or less.
+    list.push({ file: `${RES}/mipmap-${name}/ic_launcher_foreground.png`, kind: 'icon', width: 108 * scale, height: 108 * scale });
+    list.push({ file: `${RES}/drawable-port-${name}/splash.jpg`, kind: 'splash', width: short, height: long });
+    list.push({ file: `${RES}/drawable-land-${name}/splash.jpg`, kind: 'splash', width: land[0], height: land[1] });
+  }
+  list.push({ file: `${RES}/drawable/splash.jpg`, kind: 'splash', width: 360, height: 800 });
+  // App Store icons are square and opaque; the system rounds them.
+  list.push({ file: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', kind: 'icon', width: 1024, height: 1024 });
+  // Kept in the picture's own proportions: the launch screen fills the screen with it in either orientation.
+  list.push({ file: 'ios/App/App/Assets.xcassets/Splash.imageset/splash.jpg', kind: 'splash', width: 1080, height: 1920 });
+  return list;
+}
+
+/** The pixel rectangle of the icon square inside a `width` × `height` portrait picture. */
+export function iconSquare(width, height) {
+  const side = Math.min(width, height);
+  const top = Math.min(Math.round(height * ICON_SQUARE_TOP), height - side);
+  return { left: Math.round((width - side) / 2), top, width: side, height: side };
+}
