@@ -65,7 +65,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   }, [items === null]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void openViewer(navigation, navigator, descriptor, itemsRef.current, index, cell),
+    (index: number, cell: HTMLElement) => void openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell),
     [descriptor, navigation, navigator],
   );
   const onEndReached = useCallback(() => {

@@ -31,7 +31,7 @@ describe('openViewer', () => {
       didNavigate: () => {},
     });
     const navigator = stack();
-    await openViewer(navigation, navigator, GALLERY, ITEMS, 0, document.createElement('button'));
+    await openViewer(GALLERY, ITEMS, 0, navigation, navigator, document.createElement('button'));
     expect(navigator.stack).toHaveLength(1);
     proceed();
     proceed();

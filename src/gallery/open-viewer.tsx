@@ -14,11 +14,11 @@ export const loadViewer = () => import('./viewer/PhotoViewerScreen');
  * is pushed.
  */
 export async function openViewer(
-  navigation: NavigationService,
-  navigator: Navigator,
   descriptor: GalleryDescriptor,
   items: readonly GalleryItem[],
   index: number,
+  navigation: NavigationService,
+  navigator: Navigator,
   cell: HTMLElement,
 ): Promise<void> {
   const { PhotoViewerScreen } = await loadViewer();
