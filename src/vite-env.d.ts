@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_BANNER_UNIT?: string;
   readonly VITE_ADMOB_INTERSTITIAL_UNIT?: string;
   readonly VITE_REACHABILITY_HOST?: string;
+  readonly VITE_OFFER_PAGE_ADDRESS?: string;
+  readonly VITE_OFFER_IMAGE_ADDRESS?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 import { IonApp } from '../ui/ionic';
+import { RatePromptDialog } from '../rating/RateAppDialog';
 import { NavigatorView } from '../shell/NavigatorView';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import type { AppServices } from './app-services';
@@ -13,6 +14,7 @@ export function RootApp({ services }: { services: AppServices }) {
         <ScreenErrorBoundary onBack={null}>
           <NavigatorView navigator={services.navigator} />
         </ScreenErrorBoundary>
+        <RatePromptDialog />
       </AppServicesContext.Provider>
     </IonApp>
   );

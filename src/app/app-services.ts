@@ -12,6 +12,15 @@ import type { LifecycleCapability } from '../platform/lifecycle';
 import type { OrientationCapability } from '../platform/orientation';
 import type { PreferencesCapability } from '../platform/preferences';
 import type { SystemBarsCapability } from '../platform/system-bars';
+import type { DeviceCapability } from '../platform/device';
+import type { OfferSettings } from '../platform/offer-settings';
+import type { ReviewCapability } from '../platform/review';
+import { developerLog } from '../diagnostics/developer-log';
+import { createGamification } from '../gamification/create-gamification';
+import type { ExcludedPathsTarget, GamificationCubit } from '../gamification/gamification-cubit';
+import { GamificationOverlay } from '../gamification/GamificationOverlay';
+import { createTickWorker, type TickWorkerFactory } from '../gamification/refresh-ticker';
+import { RatePromptManager } from '../rating/rate-prompt-manager';
 import { searchSlots } from '../search/frame-slots';
 import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
@@ -32,20 +41,14 @@ export interface BannerManager {
 }
 /** Shows interstitials between moves, at most once per minimum interval (the event server sets it). */
 export type InterstitialManager = InterstitialIntervalTarget;
-/** Decides when the rating prompt is offered. */
-export interface RatePromptManager {
-  dispose(): void;
-}
-/** Holds the state of the cross-promotion offer. */
-export interface OfferHolder {
-  dispose(): void;
-}
 
 export interface FeatureServices {
   readonly bannerManager: BannerManager | null;
   readonly interstitialManager: InterstitialManager | null;
+  /** Decides when the rating prompt is offered. */
   readonly ratePromptManager: RatePromptManager | null;
-  readonly gamification: OfferHolder | null;
+  /** Holds the state of the cross-promotion offer. */
+  readonly gamification: GamificationCubit | null;
 }
 
 export interface CrashReporting {
@@ -89,6 +92,11 @@ export interface ServiceCapabilities {
   readonly orientation: OrientationCapability;
   readonly lifecycle: LifecycleCapability;
   readonly eventClient: EventClientDependencies;
+  readonly device: Pick<DeviceCapability, 'os'>;
+  readonly review: ReviewCapability;
+  readonly offerSettings: OfferSettings;
+  /** The offer ticker's background worker. */
+  readonly tickWorkers: TickWorkerFactory;
 }
 
 export interface AppServicesOptions {
@@ -124,6 +132,19 @@ function defaultCapabilities(): ServiceCapabilities {
       random: Math.random,
       print: (message) => console.log(message),
     },
+    device: platform.device,
+    review: platform.review,
+    offerSettings: platform.offerSettings(),
+    tickWorkers: createTickWorker,
+  };
+}
+
+/** The screens where no interstitial may show, for an interstitial manager that takes them. */
+function excludedPathsOf(manager: InterstitialManager | null): ExcludedPathsTarget {
+  return {
+    setExcludedPaths(paths) {
+      (manager as Partial<ExcludedPathsTarget> | null)?.setExcludedPaths?.(paths);
+    },
   };
 }
 
@@ -144,12 +165,27 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     crash: capabilities.crash,
     playback,
   });
+  const given = options.features ?? {};
+  const interstitialManager = given.interstitialManager ?? null;
   const features: FeatureServices = {
     bannerManager: null,
-    interstitialManager: null,
-    ratePromptManager: null,
-    gamification: null,
-    ...options.features,
+    interstitialManager,
+    ratePromptManager:
+      given.ratePromptManager !== undefined
+        ? given.ratePromptManager
+        : new RatePromptManager({ preferences: capabilities.preferences, review: capabilities.review, os: capabilities.device.os, log: developerLog }),
+    gamification:
+      given.gamification !== undefined
+        ? given.gamification
+        : createGamification(config, {
+            preferences: capabilities.preferences,
+            interstitials: excludedPathsOf(interstitialManager),
+            settings: capabilities.offerSettings,
+            tickWorkers: capabilities.tickWorkers,
+            log: developerLog,
+            onRefreshError: (error) => crashReporting.reportError(error),
+          }),
+    ...given,
   };
   const eventClient = new EventClient(features.interstitialManager ?? new InterstitialInterval(), config.eventServer, capabilities.eventClient);
   let firebaseListener: FirebaseAnalyticsListener | undefined;
@@ -160,7 +196,13 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     navigation,
     navigator,
     eventClient,
-    frameSlots: { search: searchSlots, BannerSlot: null, Overlay: null, afterBuild: null, ...options.frameSlots },
+    frameSlots: {
+      search: searchSlots,
+      BannerSlot: null,
+      Overlay: GamificationOverlay,
+      afterBuild: () => features.ratePromptManager?.showIfDue(),
+      ...options.frameSlots,
+    },
     systemBars: new SystemBars(capabilities.systemBars, debugPrint),
     snackBars: new SnackBars(),
     crashReporting,

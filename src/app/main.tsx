@@ -41,6 +41,9 @@ export async function main(): Promise<void> {
 
 function runContinuation(services: AppServices, onUncaughtError: (error: unknown) => void): void {
   const { config, navigation, navigator } = services;
+  // The root application prepares the rating prompt before its first frame and starts the offer's ticker.
+  services.ratePromptManager?.initialize(config.ratePrompt);
+  services.gamification?.start();
   void startFirebaseAnalytics(navigation, { firebase, listener: () => services.firebaseAnalytics() });
   // The first screen sits on the page's own history entry; every later page gets one of its own.
   navigator.start(config.initialRoute);

@@ -17,4 +17,7 @@ export { flurry } from './flurry';
 export { http } from './http';
 export { firebase } from './firebase';
 export { createCrash } from './crash';
+export { review } from './review';
+export { webView } from './webview';
+export { offerSettings } from './offer-settings';
 export { NATIVE_BUILD } from './target';

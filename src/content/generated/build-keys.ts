@@ -21,4 +21,6 @@ export const buildKeys = {
   admobBannerUnit: setting('VITE_ADMOB_BANNER_UNIT'),
   admobInterstitialUnit: setting('VITE_ADMOB_INTERSTITIAL_UNIT'),
   reachabilityHost: setting('VITE_REACHABILITY_HOST'),
+  offerPageAddress: setting('VITE_OFFER_PAGE_ADDRESS'),
+  offerImageAddress: setting('VITE_OFFER_IMAGE_ADDRESS'),
 } as const;

@@ -6,11 +6,22 @@ export interface PreviewSettings {
   readonly device: PreviewOs;
   /** Android API level the device reports; null when it reports none. */
   readonly apiLevel: number | null;
+  /** Whether the iOS phone offers its native in-app review dialog. */
+  readonly review: 'available' | 'unavailable';
+  /** Which document the built-in cross-promotion responder answers the app's request with; null: the app's own. */
+  readonly offer: 'banner' | 'icon' | null;
+  /** The screen paths that document lists instead of its own; null: its own. */
+  readonly offerPaths: readonly string[] | null;
+  /** The side the icon offer sits on instead of its document's own; null: its own. */
+  readonly offerLocation: 'left' | 'right' | null;
+  /** The cross-promotion refresh interval in milliseconds. */
+  readonly offerRefreshMs: number;
   /** Every query parameter as given, for settings that later capabilities read. */
   readonly raw: ReadonlyMap<string, string>;
 }
 
 export const DEFAULT_API_LEVEL = 34;
+export const DEFAULT_OFFER_REFRESH_MS = 300_000;
 
 export function parsePreviewSettings(query: string): PreviewSettings {
   const params = new URLSearchParams(query);
@@ -18,7 +29,25 @@ export function parsePreviewSettings(query: string): PreviewSettings {
   params.forEach((value, key) => raw.set(key, value));
   const deviceText = params.get('device');
   const device: PreviewOs = deviceText === 'ios' || deviceText === 'web' ? deviceText : 'android';
-  return { device, apiLevel: parseApiLevel(params.get('apiLevel')), raw };
+  const offerText = params.get('offer');
+  const offerPaths = params.get('offerPaths');
+  const offerLocation = params.get('offerLocation');
+  return {
+    device,
+    apiLevel: parseApiLevel(params.get('apiLevel')),
+    review: params.get('review') === 'unavailable' ? 'unavailable' : 'available',
+    offer: offerText === 'banner' || offerText === 'icon' ? offerText : null,
+    offerPaths: offerPaths === null ? null : offerPaths.split(',').map((path) => path.trim()).filter((path) => path !== ''),
+    offerLocation: offerLocation === 'left' || offerLocation === 'right' ? offerLocation : null,
+    offerRefreshMs: parsePositiveInteger(params.get('offerRefreshMs')) ?? DEFAULT_OFFER_REFRESH_MS,
+    raw,
+  };
+}
+
+function parsePositiveInteger(text: string | null): number | null {
+  if (text === null || text === '') return null;
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : null;
 }
 
 function parseApiLevel(text: string | null): number | null {

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/secret-watch';
+import { journalOf, openApp, pressBack, START_PAGE_TILE, steer } from './support/preview';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const NOW = new Date('2026-12-24T10:00:00').getTime();
+
+/** The phone's stored state of a first start two days ago (its minimum date passed a day ago). */
+async function firstStartedTwoDaysAgo(page: Page): Promise<void> {
+  await page.clock.install({ time: NOW });
+  await page.addInitScript((minimumDate) => {
+    // Only on the first load: later loads keep what the app stored.
+    if (localStorage.getItem('previewDevice.pref.rateApp_launches') !== null) return;
+    localStorage.setItem('previewDevice.pref.rateApp_minimumDate', JSON.stringify(minimumDate));
+    localStorage.setItem('previewDevice.pref.rateApp_launches', '1');
+    localStorage.setItem('previewDevice.pref.rateApp_doNotOpenAgain', 'false');
+  }, NOW - DAY_MS);
+}
+
+/** Time runs on from NOW once the page has opened: "a day from now" is a day after NOW, within a minute. */
+const aboutADayLater = (value: unknown) => typeof value === 'number' && value >= NOW + DAY_MS && value < NOW + DAY_MS + 60_000;
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+async function storedRatingKeys(page: Page) {
+  return page.evaluate(() => ({
+    minimumDate: JSON.parse(localStorage.getItem('previewDevice.pref.rateApp_minimumDate') ?? 'null') as unknown,
+    launches: JSON.parse(localStorage.getItem('previewDevice.pref.rateApp_launches') ?? 'null') as unknown,
+    doNotOpenAgain: JSON.parse(localStorage.getItem('previewDevice.pref.rateApp_doNotOpenAgain') ?? 'null') as unknown,
+  }));
+}
+
+test.describe('the rating prompt on Android', () => {
+  test('a first start shows no prompt and stores the three keys', async ({ page }) => {
+    await page.clock.install({ time: NOW });
+    await openApp(page);
+    await expect.poll(async () => (await storedRatingKeys(page)).launches).toBe(1);
+    const stored = await storedRatingKeys(page);
+    expect(stored.doNotOpenAgain).toBe(false);
+    expect(aboutADayLater(stored.minimumDate)).toBe(true);
+    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+    await expect(rateDialog(page)).toHaveCount(0);
+  });
+
+  test('two days after the first start, the first screen asks; "MAYBE LATER" keeps it away that day', async ({ page }) => {
+    await firstStartedTwoDaysAgo(page);
+    await openApp(page);
+    const dialog = rateDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('If you enjoy this app, would you mind taking a moment to rate it?');
+    await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
+    expect(aboutADayLater((await storedRatingKeys(page)).minimumDate)).toBe(true);
+
+    await page.clock.fastForward('23:00:00');
+    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+    await expect(rateDialog(page)).toHaveCount(0);
+
+    await page.clock.fastForward('01:01:00');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(rateDialog(page)).toBeVisible();
+  });
+
+  test('a tap outside counts as later; "NO THANKS" keeps it away after a reload', async ({ page }) => {
+    await firstStartedTwoDaysAgo(page);
+    await openApp(page);
+    await expect(rateDialog(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect.poll(async () => aboutADayLater((await storedRatingKeys(page)).minimumDate)).toBe(true);
+
+    await page.clock.fastForward('24:01:00');
+    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await expect(rateDialog(page)).toBeVisible();
+    await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect((await storedRatingKeys(page)).doNotOpenAgain).toBe(true);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
+    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await page.getByRole('button', { name: 'Gallery 2', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
+    await expect(rateDialog(page)).toHaveCount(0);
+  });
+
+  test('while a choice is being stored, further taps and back change nothing', async ({ page }) => {
+    await firstStartedTwoDaysAgo(page);
+    await openApp(page);
+    await expect(rateDialog(page)).toBeVisible();
+    // The first of the three writes never finishes: the dialog waits for it.
+    await steer(page, 'preferences', 'set', { $hang: true });
+    await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click({ force: true });
+    await pressBack(page);
+    await page.mouse.click(10, 10);
+    await expect(rateDialog(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
+    const writes = (await journalOf(page, 'preferences', 'set')).filter((e) => (e.args as { key: string }).key.startsWith('rateApp_'));
+    // The start's three writes, then the one "NO THANKS" alone.
+    expect(writes.slice(3).map((e) => e.args)).toEqual([
+      { key: 'rateApp_minimumDate', value: expect.any(Number) },
+      { key: 'rateApp_launches', value: 2 },
+      { key: 'rateApp_doNotOpenAgain', value: true },
+    ]);
+  });
+
+  test('"RATE" opens the store page of the app', async ({ page }) => {
+    await firstStartedTwoDaysAgo(page);
+    await openApp(page);
+    await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Store page' })).toContainText('pellbrookapps.quietcorner');
+    await expect.poll(() => journalOf(page, 'review', 'openStorePage')).toEqual([
+      { capability: 'review', operation: 'openStorePage', args: { storeIdentifier: 'pellbrookapps.quietcorner' }, answer: 'storeOpened' },
+    ]);
+  });
+});
+
+test.describe('the rating prompt on iOS', () => {
+  test('with the native review available, no dialog shows and the review is requested', async ({ page }) => {
+    await firstStartedTwoDaysAgo(page);
+    await openApp(page, 'device=ios');
+    await expect.poll(async () => (await journalOf(page, 'review', 'requestNativeReview')).length).toBe(1);
+    await expect(page.getByRole('dialog', { name: 'Review sheet' })).toBeVisible();
+    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(await journalOf(page, 'review', 'requestNativeReview')).toHaveLength(1);
+    await expect.poll(async () => aboutADayLater((await storedRatingKeys(page)).minimumDate)).toBe(true);
+  });
+
+  test('without it, the dialog shows', async ({ page }) => {
+    await firstStartedTwoDaysAgo(page);
+    await openApp(page, 'device=ios&review=unavailable');
+    await expect(rateDialog(page)).toBeVisible();
+    expect(await journalOf(page, 'review', 'requestNativeReview')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,25 @@
+import { cssColour } from '../content/colour';
+import { developerLog } from '../diagnostics/developer-log';
+import type { GamificationIcon } from './gamification-config';
+import { offerTextStyle } from './offer-text-style';
+
+/**
+ * The icon offer: a round picture button and a speech bubble whose tip points at it. With the icon at
+ * the right the row is mirrored.
+ */
+export function GamificationIconBubble({ icon, onOpen }: { icon: GamificationIcon; onOpen: () => void }) {
+  const picture = `url(${JSON.stringify(icon.imageUrl)})`;
+  return (
+    <div className={`qc-offer-icon-row qc-offer-icon-${icon.location}`}>
+      <button type="button" className="qc-offer-picture-button" aria-label={icon.title} title={icon.title} onClick={onOpen} style={{ backgroundColor: cssColour(icon.themeColor) }}>
+        <span className="qc-offer-ring" style={{ borderColor: cssColour(icon.iconColor) }}>
+          {/* Every opaque pixel of the picture painted in the icon colour. */}
+          <span className="qc-offer-picture" style={{ backgroundColor: cssColour(icon.iconColor), maskImage: picture, WebkitMaskImage: picture }} />
+        </span>
+      </button>
+      <div className="qc-offer-bubble" aria-hidden="true">
+        <span style={offerTextStyle(icon.titleFonts, icon.titleSize, 700, icon.titleColor, developerLog)}>{icon.title}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { validate, version } from 'uuid';
+import { GamificationRepository, INSTALL_ID_KEY } from './gamification-repository';
+import { GamificationResponder, type GamificationClient } from './gamification-responder';
+
+const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };
+
+function memoryStore(initial: Record<string, unknown> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: async (key: string) => (values.has(key) ? values.get(key) : null),
+    set: async (key: string, value: unknown) => void values.set(key, value),
+  };
+}
+
+function repository(client: GamificationClient, store = memoryStore()) {
+  const log: string[] = [];
+  return { repo: new GamificationRepository('pellbrookapps.quietcorner', '1234', client, store, (m) => log.push(m)), log, store };
+}
+
+describe('GamificationRepository', () => {
+  it('makes a version 1 install id once and keeps it', async () => {
+    const store = memoryStore();
+    const first = await repository(new GamificationResponder(ADDRESSES), store).repo.installId();
+    expect(validate(first) && version(first)).toBe(1);
+    expect(store.values.get(INSTALL_ID_KEY)).toBe(first);
+    expect(await repository(new GamificationResponder(ADDRESSES), store).repo.installId()).toBe(first);
+    expect(await repository(new GamificationResponder(ADDRESSES)).repo.installId()).not.toBe(first);
+  });
+
+  it('sends the app and install headers, and reads the built-in banner offer', async () => {
+    const seen: { path: string; headers: Record<string, string> }[] = [];
+    const responder = new GamificationResponder(ADDRESSES);
+    const { repo, log, store } = repository({ get: async (path, headers) => (seen.push({ path, headers: { ...headers } }), responder.answer(path, headers)) });
+    const config = await repo.getConfig();
+    expect(seen).toEqual([{ path: '/gamification_banner', headers: { packageName: 'pellbrookapps.quietcorner', projectId: '1234', uuid: store.values.get(INSTALL_ID_KEY) as string } }]);
+    expect(config).toMatchObject({ isEnabled: true, type: 'banner', activityPaths: [] });
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a request without the uuid header', (h: Record<string, string>) => new GamificationResponder(ADDRESSES).answer('/gamification_banner', { packageName: h.packageName!, projectId: h.projectId! }), 'Status 400: Headers are not found'],
+    ['a body that is not JSON', () => ({ status: 200, headers: {}, body: '<html>' }), 'JSON'],
+    ['a body that is a JSON list', () => ({ status: 200, headers: {}, body: '[1]' }), 'The offer document is not a map'],
+    ['an unknown type', () => ({ status: 200, headers: {}, body: JSON.stringify({ isEnabled: true, type: 'popup' }) }), 'popup is not a valid GamificationType'],
+    ['a failing client', () => { throw new Error('offline'); }, 'offline'],
+  ])('logs %s and answers none', async (_case, answer, message) => {
+    const { repo, log } = repository({ get: async (_path, headers) => answer({ ...headers }) });
+    expect(await repo.getConfig()).toBeNull();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
+    expect(log[0]).toContain(message);
+  });
+
+  it('lets a failure of the preference store reach the caller', async () => {
+    const store = { get: async () => { throw new Error('store broken'); }, set: async () => {} };
+    const { repo, log } = repository(new GamificationResponder(ADDRESSES), store as never);
+    await expect(repo.getConfig()).rejects.toThrow('store broken');
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+/** The addresses the built-in documents point at: build configuration. */
+export interface OfferAddresses {
+  readonly pageAddress: string;
+  readonly imageAddress: string;
+}
+
+/** The built-in banner document, in its key order: enabled, but listing no screen. */
+export function bannerDocument({ pageAddress }: OfferAddresses): Record<string, unknown> {
+  return {
+    type: 'banner',
+    title: 'Title',
+    text: 'Some text',
+    buttonText: 'Some button text',
+    titleColor: '2773FF',
+    textColor: '000000',
+    themeColor: 'FFFFFF',
+    buttonColor: '00C64F',
+    buttonTextColor: 'FFFFFF',
+    titleFonts: 'Roboto',
+    titleSize: 18,
+    textFonts: 'Roboto',
+    textSize: 14,
+    url: pageAddress,
+    isEnabled: true,
+    activityPaths: [],
+  };
+}
+
+/** The built-in icon document, in its key order. */
+export function iconDocument({ pageAddress, imageAddress }: OfferAddresses): Record<string, unknown> {
+  return {
+    type: 'icon',
+    title: 'Title',
+    imageUrl: imageAddress,
+    location: 'left',
+    titleColor: '000000',
+    iconColor: 'FFFFFF',
+    themeColor: '2773FF',
+    titleFonts: 'Roboto',
+    titleSize: 16,
+    isEnabled: true,
+    url: pageAddress,
+    activityPaths: ['/audioPlayer'],
+  };
+}

@@ -1,0 +1,7 @@
+import type { OfferSettings } from './offer-settings';
+import { previewDevice } from './preview/preview-device';
+
+export function previewOfferSettings(): OfferSettings {
+  const { offer, offerPaths, offerLocation, offerRefreshMs } = previewDevice().settings;
+  return { answerWith: offer, activityPaths: offerPaths, iconLocation: offerLocation, refreshMs: offerRefreshMs };
+}

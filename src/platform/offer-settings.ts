@@ -1,0 +1,20 @@
+import { NATIVE_BUILD } from './target';
+import { nativeOfferSettings } from './offer-settings.native';
+import { previewOfferSettings } from './offer-settings.preview';
+
+/**
+ * How the cross-promotion offer is steered on this device. A phone always uses the app's own document
+ * and the standard interval; the preview device can choose another document and other screens.
+ */
+export interface OfferSettings {
+  /** Which built-in document answers the app's request; null: the app's own. */
+  readonly answerWith: 'banner' | 'icon' | null;
+  /** The screens that document lists instead of its own; null: its own. */
+  readonly activityPaths: readonly string[] | null;
+  /** The side an icon offer sits on instead of its document's own; null: its own. */
+  readonly iconLocation: 'left' | 'right' | null;
+  /** The refresh interval in milliseconds; null: the standard one. */
+  readonly refreshMs: number | null;
+}
+
+export const offerSettings: () => OfferSettings = NATIVE_BUILD ? nativeOfferSettings : previewOfferSettings;
