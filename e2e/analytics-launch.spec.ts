@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { flurryEvents, journal, journalOf, openApp, openDashboard } from './support/preview';
+import { AD_EVENTS, flurryEvents, journal, journalOf, openApp, openDashboard } from './support/preview';
 import { exampleSetting, expect, test } from './support/secret-watch';
 
 const PROJECT_ID = exampleSetting('VITE_PROJECT_ID');
@@ -15,8 +15,11 @@ const SET_UP = [
   { operation: 'logEvent', args: { name: 'v3-app-launch', parameters: LAUNCH } },
 ];
 
+/** The Flurry calls in order, leaving out the advertising impressions, which come and go with the ads. */
 async function flurryCalls(page: Page) {
-  return (await journalOf(page, 'flurry')).map(({ operation, args }) => ({ operation, args }));
+  return (await journalOf(page, 'flurry'))
+    .filter(({ operation, args }) => !(operation === 'logEvent' && AD_EVENTS.includes((args as { name: string }).name)))
+    .map(({ operation, args }) => ({ operation, args }));
 }
 
 function developerLog(page: Page): string[] {

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { journalOf, openApp } from './support/preview';
+import { journalOf, openApp, tapIntoDashboard } from './support/preview';
 import { exampleSetting, expect, test } from './support/secret-watch';
 
 // Preview builds talk to the example event server; Playwright's routing stands in for it.
@@ -44,8 +44,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 
 /** What a person does: from the start page into a gallery and back to the dashboard. */
 async function useTheApp(page: Page) {
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  await tapIntoDashboard(page);
   await page.getByRole('button', { name: 'Gallery 2' }).click();
   await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
   await page.goBack({ waitUntil: 'commit' });

@@ -12,6 +12,8 @@ test('the start page picture fills the screen and a tap anywhere opens the dashb
   expect(background).toContain('downloaded_assets/file_1678450818682.jpg');
 
   await page.mouse.click(viewport.width * 0.8, viewport.height * 0.9);
+  // The first move to the dashboard comes with the test interstitial.
+  await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
   const tiles = page.getByRole('button', { name: /^Gallery [1-6]$/ });
   await expect(tiles).toHaveText(Array.from({ length: 6 }, (_, i) => new RegExp(`Gallery ${i + 1}`)));

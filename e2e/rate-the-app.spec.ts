@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { journalOf, openApp, pressBack, START_PAGE_TILE, steer } from './support/preview';
+import { journalOf, openApp, pressBack, START_PAGE_TILE, steer, tapIntoDashboard } from './support/preview';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NOW = new Date('2026-12-24T10:00:00').getTime();
@@ -38,7 +38,7 @@ test.describe('the rating prompt on Android', () => {
     const stored = await storedRatingKeys(page);
     expect(stored.doNotOpenAgain).toBe(false);
     expect(aboutADayLater(stored.minimumDate)).toBe(true);
-    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await tapIntoDashboard(page);
     await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);
   });
@@ -56,7 +56,7 @@ test.describe('the rating prompt on Android', () => {
     expect(aboutADayLater((await storedRatingKeys(page)).minimumDate)).toBe(true);
 
     await page.clock.fastForward('23:00:00');
-    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await tapIntoDashboard(page);
     await page.getByRole('button', { name: 'Gallery 1', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -75,7 +75,7 @@ test.describe('the rating prompt on Android', () => {
     await expect.poll(async () => aboutADayLater((await storedRatingKeys(page)).minimumDate)).toBe(true);
 
     await page.clock.fastForward('24:01:00');
-    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await tapIntoDashboard(page);
     await expect(rateDialog(page)).toBeVisible();
     await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -83,7 +83,7 @@ test.describe('the rating prompt on Android', () => {
 
     await page.reload();
     await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
-    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await tapIntoDashboard(page);
     await page.getByRole('button', { name: 'Gallery 2', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Gallery 2' })).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -128,7 +128,7 @@ test.describe('the rating prompt on iOS', () => {
     await openApp(page, 'device=ios');
     await expect.poll(async () => (await journalOf(page, 'review', 'requestNativeReview')).length).toBe(1);
     await expect(page.getByRole('dialog', { name: 'Review sheet' })).toBeVisible();
-    await page.getByRole('button', { name: START_PAGE_TILE }).click();
+    await tapIntoDashboard(page);
     await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);
     expect(await journalOf(page, 'review', 'requestNativeReview')).toHaveLength(1);

@@ -139,7 +139,7 @@ test('a tap beside the results hides the keyboard and leaves the bar open', asyn
 test.describe('on a short screen, where the grid scrolls', () => {
   test.use({ viewport: { width: 412, height: 500 } });
 
-  test('the results fill the screen below the header, and the grid keeps its place', async ({ page }) => {
+  test('the results fill the screen between the header and the banner slot, and the grid keeps its place', async ({ page }) => {
     await openDashboard(page);
     const scroller = topRoute(page).locator('.qc-dashboard-scroll');
     await scroller.evaluate((element) => (element.scrollTop = 6));
@@ -154,7 +154,8 @@ test.describe('on a short screen, where the grid scrolls', () => {
     const header = await topRoute(page).locator('.qc-app-bar').boundingBox();
     const results = await topRoute(page).locator('.qc-search-results').boundingBox();
     expect(results!.y).toBeCloseTo(header!.y + header!.height, 0);
-    expect(results!.y + results!.height).toBeCloseTo(500, 0);
+    const slot = await topRoute(page).locator('.qc-banner-slot').boundingBox();
+    expect(results!.y + results!.height).toBeCloseTo(slot!.y, 0);
     // Centred in what is visible, not in the (taller) grid behind it.
     const text = await message.boundingBox();
     expect(text!.y + text!.height / 2).toBeCloseTo(results!.y + results!.height / 2, -1);

@@ -1,6 +1,6 @@
 import { expect, test } from './support/secret-watch';
 import { developerLog } from './support/gallery';
-import { journalOf, openApp } from './support/preview';
+import { journalOf, openApp, tapIntoDashboard } from './support/preview';
 
 test('crash reporting starts with the release and the scope extras in order', async ({ page }) => {
   await openApp(page);
@@ -40,6 +40,5 @@ test('an uncaught error goes to crash reporting without a hint, and the app goes
       { message: 'thrown from a timer', hint: null, tags: null },
       { message: 'rejected without a handler', hint: null, tags: null },
     ]));
-  await page.getByRole('button', { name: 'Dashboard button' }).click();
-  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  await tapIntoDashboard(page);
 });

@@ -3,13 +3,18 @@
 //     what index.html loads before any tap (its entry module, module preloads and style sheets) and the
 //     chunks those modules import statically; chunks behind a dynamic import() are left out,
 //   - the time from navigation start to the start page's picture on the screen, in Chromium on the
-//     Pixel 7 profile with its CPU slowed four times, each run in a fresh context (empty cache).
+//     Pixel 7 profile with its CPU slowed four times, each run in a fresh context (empty cache),
+//   - in the same runs, the time to the launch screen's picture painted (index.html paints it before any
+//     script runs) and the time until the start page answers a tap (its tile is in the page and the launch
+//     screen has handed over to it, default preview settings: consent, tracking and the ad start done),
+//   - beside them, a bare page that shows only the same picture the same way, as the floor to compare the
+//     launch picture with (it should stay within 1.5 times the bare page).
 //   npm run bench:start
 // The start picture is the CSS background of the start page's screen. The page marks that element with
 // `elementtiming="start-picture"` as it enters the document, before its first paint, and reads the Element
 // Timing entry. (Largest Contentful Paint reports nothing for it in this app, so it cannot stand in.)
 import { chromium, devices } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -95,28 +100,76 @@ function markStartPicture(picture) {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
-/** Milliseconds from navigation start to the start picture's paint, or null when it never painted. */
-async function measureStart(browser, baseUrl) {
+/** Notes, as `window.startAnswersTapAt`, when the start page's tile is in the page and the launch screen is gone. */
+function watchStartAnswering() {
+  const check = () => {
+    if (window.startAnswersTapAt !== undefined) return;
+    const tile = document.querySelector('[aria-label="Dashboard button"]');
+    if (tile && !document.getElementById('qc-launch')) window.startAnswersTapAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from navigation start to the paint of the element marked `identifier`, or null. */
+function elementPaint(page, identifier) {
+  return page.evaluate(
+    ([id, timeout]) =>
+      new Promise((resolve) => {
+        setTimeout(() => resolve(null), timeout);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            // renderTime is 0 only for a cross-origin picture without Timing-Allow-Origin.
+            if (entry.identifier === id) resolve(entry.renderTime || entry.loadTime);
+          }
+        }).observe({ type: 'element', buffered: true });
+      }),
+    [identifier, PAINT_TIMEOUT_MS],
+  );
+}
+
+async function throttledPage(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** One start of the app: its start picture, its launch picture and when the start page answers a tap (ms, or null). */
+async function measureStart(browser, baseUrl) {
+  const { context, page } = await throttledPage(browser);
   try {
-    const page = await context.newPage();
     await page.addInitScript(markStartPicture, START_PICTURE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchStartAnswering);
     await page.goto(`${baseUrl}/?device=android`);
-    return await page.evaluate(
-      (timeout) =>
-        new Promise((resolve) => {
-          setTimeout(() => resolve(null), timeout);
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) {
-              // renderTime is 0 only for a cross-origin picture without Timing-Allow-Origin.
-              if (entry.identifier === 'start-picture') resolve(entry.renderTime || entry.loadTime);
-            }
-          }).observe({ type: 'element', buffered: true });
-        }),
-      PAINT_TIMEOUT_MS,
-    );
+    const launch = await elementPaint(page, 'launch-picture');
+    const start = await elementPaint(page, 'start-picture');
+    const answers = await page
+      .waitForFunction(() => window.startAnswersTapAt, undefined, { timeout: PAINT_TIMEOUT_MS })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
+    // The tap is answered: the test interstitial or the dashboard comes.
+    if (answers !== null) {
+      await page.getByRole('button', { name: 'Dashboard button' }).click();
+      await page.getByRole('button', { name: 'Close ad' }).or(page.getByRole('heading', { name: 'Quiet Corner' })).first().waitFor({ timeout: PAINT_TIMEOUT_MS });
+    }
+    return { start, launch, answers };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare page: nothing but the start picture, placed as the launch screen places it. */
+const BARE_PAGE = (picture) => `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<link rel="preload" as="image" href="/${picture}" fetchpriority="high" />
+<style>html,body{margin:0}#bare{position:fixed;inset:0;background:#f1f7f5 url('/${picture}') center / cover no-repeat}</style></head>
+<body><div id="bare" elementtiming="bare-picture"></div></body></html>`;
+
+async function measureBare(browser, baseUrl) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(`${baseUrl}/bare-start-picture.html`);
+    return await elementPaint(page, 'bare-picture');
   } finally {
     await context.close();
   }
@@ -127,15 +180,25 @@ let browser;
 let chromiumVersion;
 let initial;
 const times = [];
+const launches = [];
+const answers = [];
+const bares = [];
 try {
   const built = await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   const fileNames = (Array.isArray(built) ? built : [built]).flatMap((result) => result.output.map((item) => item.fileName));
   initial = initialFiles(fileNames);
+  writeFileSync(join(outDir, 'bare-start-picture.html'), BARE_PAGE(START_PICTURE));
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4191, strictPort: false, open: false } });
   const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   chromiumVersion = browser.version();
-  for (let run = 0; run < WARM_UPS + RUNS; run++) times.push(await measureStart(browser, baseUrl));
+  for (let run = 0; run < WARM_UPS + RUNS; run++) {
+    const measured = await measureStart(browser, baseUrl);
+    times.push(measured.start);
+    launches.push(measured.launch);
+    answers.push(measured.answers);
+    bares.push(await measureBare(browser, baseUrl));
+  }
 } finally {
   await browser?.close();
   await server?.close();
@@ -172,4 +235,27 @@ if (painted.length === 0) {
   const middle = painted.length / 2;
   const median = painted.length % 2 ? painted[Math.floor(middle)] : (painted[middle - 1] + painted[middle]) / 2;
   console.log(`  median ${ms(median)}, min ${ms(painted[0])}, max ${ms(painted.at(-1))}${painted.length < counted.length ? ` (of ${painted.length} painted runs)` : ''}`);
+}
+
+/** The median of the runs that measured something, or null. */
+function median(values) {
+  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+const row = (label, values) => {
+  const counted = values.slice(WARM_UPS);
+  const middle = median(counted);
+  console.log(`  ${label.padEnd(34)} ${middle === null ? 'never' : ms(middle).padStart(8)}   runs: ${counted.map((time) => (time === null ? '-' : Math.round(time))).join(', ')}`);
+  return middle;
+};
+console.log('');
+console.log(`Launch screen and start page (/?device=android, default preview settings; medians of ${RUNS} runs after ${WARM_UPS} warm-up):`);
+const launchMedian = row('launch picture painted', launches);
+row('start page answers a tap', answers);
+const bareMedian = row('bare page: the same picture painted', bares);
+if (launchMedian !== null && bareMedian !== null) {
+  const ratio = launchMedian / bareMedian;
+  console.log(`  launch picture / bare page: ${ratio.toFixed(2)} (aim: at most 1.5): ${ratio <= 1.5 ? 'within' : 'over'}`);
 }

@@ -9,18 +9,55 @@ export interface JournalEntry {
 
 export const START_PAGE_TILE = 'Dashboard button';
 
-/** Opens the app on the preview device with the given settings (e.g. "device=ios") and waits for the start page. */
+/**
+ * Opens the app on the preview device with the given settings (e.g. "device=ios") and waits for the start
+ * page, answering the tracking prompt ("Allow") and the consent form ("Consent") as a person would when
+ * they appear; then waits until the first interstitial has loaded or failed, so that what the first
+ * eligible move does never depends on timing.
+ */
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(query ? `/?${query}` : '/');
-  await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
+  const start = page.getByRole('button', { name: START_PAGE_TILE });
+  const allow = page.getByRole('button', { name: 'Allow', exact: true });
+  const consent = page.getByRole('button', { name: 'Consent', exact: true });
+  for (;;) {
+    await expect(start.or(allow).or(consent).first()).toBeVisible();
+    if (await start.isVisible()) break;
+    if (await allow.isVisible()) await allow.click();
+    else if (await consent.isVisible()) await consent.click();
+  }
+  await expect.poll(() => page.evaluate(adsSettled)).toBe(true);
+}
+
+/** In the page: whether start-up has settled the first interstitial (or runs without ads). */
+function adsSettled(): boolean {
+  const device = (window as unknown as { previewDevice: { journal: JournalEntry[]; settings: { device: string } } }).previewDevice;
+  const level = device.journal.find((e) => e.capability === 'device' && e.operation === 'androidApiLevel');
+  const answer = level?.answer;
+  // On an old Android phone (or when the level cannot be read) start-up runs no ads at all.
+  const noAds = device.settings.device === 'android' && (answer === null || typeof answer === 'object' || (typeof answer === 'number' && answer < 20));
+  if (level && noAds) return true;
+  return device.journal.some((e) => e.capability === 'ads' && e.operation === 'loadInterstitial');
+}
+
+/** Taps the start page into the "Quiet Corner" dashboard, closing the test interstitial that comes first. */
+export async function tapIntoDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: START_PAGE_TILE }).click();
+  const heading = page.getByRole('heading', { name: 'Quiet Corner' });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(heading.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(heading).toBeVisible();
 }
 
 /** From the start page to the "Quiet Corner" dashboard. */
 export async function openDashboard(page: Page, query = ''): Promise<void> {
   await openApp(page, query);
-  await page.getByRole('button', { name: START_PAGE_TILE }).click();
-  await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  await tapIntoDashboard(page);
 }
+
+/** The analytics events that advertising reports (banner and interstitial impressions). */
+export const AD_EVENTS = ['v3-imp-banner-ad', 'v3-imp-interstitial-ad'];
 
 export async function journal(page: Page): Promise<JournalEntry[]> {
   return page.evaluate(() => (window as unknown as { previewDevice: { journal: JournalEntry[] } }).previewDevice.journal);

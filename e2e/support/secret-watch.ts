@@ -10,11 +10,19 @@ export function exampleSetting(name: string): string {
   return match[1].trim();
 }
 
-const SECRETS = ['VITE_EVENT_APP_KEY', 'VITE_EVENT_SIGNING_KEY', 'VITE_SENTRY_DSN'].map((name) => ({ name, value: exampleSetting(name) }));
+const SECRETS = [
+  'VITE_EVENT_APP_KEY',
+  'VITE_EVENT_SIGNING_KEY',
+  'VITE_SENTRY_DSN',
+  'VITE_ADMOB_BANNER_UNIT',
+  'VITE_ADMOB_INTERSTITIAL_UNIT',
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+].map((name) => ({ name, value: exampleSetting(name) }));
 
 /**
  * `test` that also watches the whole console (plain printing and the developer log), page errors and
- * the preview device's journal, and fails when the event server's app key, the signing key or the DSN
+ * the preview device's journal, and fails when the event server's app key, the signing key, the DSN, an ad unit id or an AdMob app id
  * shows up in any of them, as given or percent-encoded.
  */
 export const test = base.extend<{ secretWatch: string[] }>({

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PreferencesCapability } from '../platform/preferences';
+import { fakeAds } from '../ads/fake-ads.fixture';
 import { createTestServices } from './test-services';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
@@ -12,11 +13,11 @@ const webPhone = { os: 'web' as const, androidApiLevel: async () => null };
 describe('the app services', () => {
   it('start their one event client through the start-up steps, which hands the ping answer to their interstitial manager', async () => {
     const server = http('{"interstitialDelay":60000}');
-    const interstitialManager = { setMinimumInterval: vi.fn() };
-    const services = createTestServices({ capabilities: { eventClient: eventClient(server) }, features: { interstitialManager } });
+    const services = createTestServices({ capabilities: { eventClient: eventClient(server), ads: fakeAds().capability } });
+    const setInterval = vi.spyOn(services.interstitialManager, 'setMinimumInterval');
     expect(server.get).not.toHaveBeenCalled();
-    await startServices(services.config, appServiceSteps(services), webPhone);
-    await vi.waitFor(() => expect(interstitialManager.setMinimumInterval).toHaveBeenCalledWith(60_000));
+    await startServices(services.config, appServiceSteps(services, { print: () => {} }), webPhone);
+    await vi.waitFor(() => expect(setInterval).toHaveBeenCalledWith(60_000));
     expect(server.get).toHaveBeenCalledTimes(1);
     expect(lifecycle.onChange).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,15 @@
+import { BannerManager } from '../ads/banner-manager';
+import { BannerSlot } from '../ads/BannerSlot';
+import { InterstitialManager } from '../ads/interstitial-manager';
 import type { AppConfig } from '../content/app-config';
 import { printToConsole, type DebugPrint } from '../diagnostics/debug-print';
 import { createErrorReporter, type ReportError } from '../diagnostics/report-error';
 import { EventClient, type EventClientDependencies } from '../events/event-client';
 import { FirebaseAnalyticsListener } from '../events/firebase-analytics-listener';
 import { FlurrySetUp } from '../events/flurry-setup';
-import type { InterstitialIntervalTarget } from '../events/interstitial-interval';
 import { reportEvent as reportToFlurry } from '../events/report-event';
 import * as platform from '../platform';
+import type { AdsCapability } from '../platform/ads';
 import type { CrashCapability } from '../platform/crash';
 import type { LifecycleCapability } from '../platform/lifecycle';
 import type { OrientationCapability } from '../platform/orientation';
@@ -17,7 +20,7 @@ import type { OfferSettings } from '../platform/offer-settings';
 import type { ReviewCapability } from '../platform/review';
 import { developerLog } from '../diagnostics/developer-log';
 import { createGamification } from '../gamification/create-gamification';
-import type { ExcludedPathsTarget, GamificationCubit } from '../gamification/gamification-cubit';
+import type { GamificationCubit } from '../gamification/gamification-cubit';
 import { GamificationOverlay } from '../gamification/GamificationOverlay';
 import { createTickWorker, type TickWorkerFactory } from '../gamification/refresh-ticker';
 import { RatePromptManager } from '../rating/rate-prompt-manager';
@@ -35,16 +38,13 @@ import { buildRouteTable, routeFactory } from './route-table';
 
 // The services the ads, rating and offer features bring. Each feature replaces its interface here with
 // its own class; until it is built in, its field is null.
-/** Shows and hides the bottom banners of the screens that have one. */
-export interface BannerManager {
-  dispose(): void;
-}
-/** Shows interstitials between moves, at most once per minimum interval (the event server sets it). */
-export type InterstitialManager = InterstitialIntervalTarget;
+export type { BannerManager, InterstitialManager };
 
 export interface FeatureServices {
-  readonly bannerManager: BannerManager | null;
-  readonly interstitialManager: InterstitialManager | null;
+  /** Holds the banner placements that the screens' banner slots choose from. */
+  readonly bannerManager: BannerManager;
+  /** Shows interstitials between moves, at most once per minimum interval (the event server sets it). */
+  readonly interstitialManager: InterstitialManager;
   /** Decides when the rating prompt is offered. */
   readonly ratePromptManager: RatePromptManager | null;
   /** Holds the state of the cross-promotion offer. */
@@ -70,6 +70,8 @@ export interface AppServices extends FeatureServices {
   readonly navigation: NavigationService;
   readonly navigator: Navigator;
   readonly eventClient: EventClient;
+  /** The ad platform (AdMob with its consent form and tracking prompt) the ad managers and banners use. */
+  readonly ads: AdsCapability;
   readonly frameSlots: FrameSlots;
   readonly systemBars: SystemBars;
   readonly snackBars: SnackBars;
@@ -92,6 +94,7 @@ export interface ServiceCapabilities {
   readonly orientation: OrientationCapability;
   readonly lifecycle: LifecycleCapability;
   readonly eventClient: EventClientDependencies;
+  readonly ads: AdsCapability;
   readonly device: Pick<DeviceCapability, 'os'>;
   readonly review: ReviewCapability;
   readonly offerSettings: OfferSettings;
@@ -110,14 +113,6 @@ export interface AppServicesOptions {
   readonly features?: Partial<FeatureServices>;
 }
 
-/** Until the ads feature brings the interstitial manager, the event server's interval is kept here. */
-class InterstitialInterval implements InterstitialIntervalTarget {
-  minimumInterval = 0;
-  setMinimumInterval(milliseconds: number): void {
-    this.minimumInterval = milliseconds;
-  }
-}
-
 function defaultCapabilities(): ServiceCapabilities {
   return {
     crash: platform.createCrash(),
@@ -132,19 +127,11 @@ function defaultCapabilities(): ServiceCapabilities {
       random: Math.random,
       print: (message) => console.log(message),
     },
+    ads: platform.ads,
     device: platform.device,
     review: platform.review,
     offerSettings: platform.offerSettings(),
     tickWorkers: createTickWorker,
-  };
-}
-
-/** The screens where no interstitial may show, for an interstitial manager that takes them. */
-function excludedPathsOf(manager: InterstitialManager | null): ExcludedPathsTarget {
-  return {
-    setExcludedPaths(paths) {
-      (manager as Partial<ExcludedPathsTarget> | null)?.setExcludedPaths?.(paths);
-    },
   };
 }
 
@@ -166,9 +153,21 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     playback,
   });
   const given = options.features ?? {};
-  const interstitialManager = given.interstitialManager ?? null;
+  // The manager and the event client know each other: the client sets its interval, it asks the
+  // client's switches and sends its impressions to the client.
+  const client: { made?: EventClient } = {};
+  const interstitialManager =
+    given.interstitialManager ??
+    new InterstitialManager({
+      now: capabilities.eventClient.now,
+      random: capabilities.eventClient.random,
+      isNetworkEnabled: (network) => client.made?.isNetworkEnabled(network) ?? true,
+      sendEvent: (name, kind) => client.made?.sendEvent(name, kind) ?? Promise.resolve(),
+      reportEvent,
+      developerLog,
+    });
   const features: FeatureServices = {
-    bannerManager: null,
+    bannerManager: new BannerManager(),
     interstitialManager,
     ratePromptManager:
       given.ratePromptManager !== undefined
@@ -179,7 +178,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
         ? given.gamification
         : createGamification(config, {
             preferences: capabilities.preferences,
-            interstitials: excludedPathsOf(interstitialManager),
+            interstitials: interstitialManager,
             settings: capabilities.offerSettings,
             tickWorkers: capabilities.tickWorkers,
             log: developerLog,
@@ -187,7 +186,8 @@ export function createAppServices(options: AppServicesOptions): AppServices {
           }),
     ...given,
   };
-  const eventClient = new EventClient(features.interstitialManager ?? new InterstitialInterval(), config.eventServer, capabilities.eventClient);
+  const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
+  client.made = eventClient;
   let firebaseListener: FirebaseAnalyticsListener | undefined;
   return {
     ...features,
@@ -196,9 +196,10 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     navigation,
     navigator,
     eventClient,
+    ads: capabilities.ads,
     frameSlots: {
       search: searchSlots,
-      BannerSlot: null,
+      BannerSlot,
       Overlay: GamificationOverlay,
       afterBuild: () => features.ratePromptManager?.showIfDue(),
       ...options.frameSlots,

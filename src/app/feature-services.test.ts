@@ -19,18 +19,11 @@ describe('the rating prompt and the offer in the app services', () => {
     expect(first.gamification).not.toBe(second.gamification);
   });
 
-  it('every refresh of the offer hands its screens to an interstitial manager that takes them', async () => {
-    const interstitialManager = { setMinimumInterval: vi.fn(), setExcludedPaths: vi.fn() };
-    const services = createTestServices({ capabilities: { preferences: memoryPreferences(), offerSettings: offerOn(['/a', '/b']) }, features: { interstitialManager } });
+  it('every refresh of the offer hands its screens to the interstitial manager', async () => {
+    const services = createTestServices({ capabilities: { preferences: memoryPreferences(), offerSettings: offerOn(['/a', '/b']) } });
     await services.gamification!.refresh();
-    expect(interstitialManager.setExcludedPaths).toHaveBeenCalledWith(['/a', '/b']);
+    expect(services.interstitialManager.excludedPaths).toEqual(['/a', '/b']);
     expect(services.gamification!.state).toMatchObject({ type: 'GamificationShown', config: { activityPaths: ['/a', '/b'] } });
-  });
-
-  it('an interstitial manager that takes no paths does not stop the refresh', async () => {
-    const services = createTestServices({ capabilities: { preferences: memoryPreferences(), offerSettings: offerOn(['/a']) }, features: { interstitialManager: { setMinimumInterval: vi.fn() } } });
-    await services.gamification!.refresh();
-    expect(services.gamification!.state.type).toBe('GamificationShown');
   });
 
   it('the offer ticker runs on the given worker, once', () => {

@@ -4,10 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../content/generated/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
-import { device, firebase, flurry, lifecycle } from '../platform';
+import { device, firebase, flurry, launchScreen, lifecycle } from '../platform';
 import { bindSystemBack } from '../shell/system-back';
 import { createAppServices, type AppServices } from './app-services';
 import { startCrashReporting } from './crash-reporting';
+import { afterFirstScreenPainted } from './first-paint';
 import { installGuardedZone } from './guarded-zone';
 import { RootApp } from './RootApp';
 import { prefetchScreens } from './route-table';
@@ -56,6 +57,10 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
     </StrictMode>,
   );
   services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent });
+  // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
+  afterFirstScreenPainted(container, () => {
+    void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
+  });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => prefetchScreens());
 }

@@ -21,3 +21,5 @@ export { review } from './review';
 export { webView } from './webview';
 export { offerSettings } from './offer-settings';
 export { NATIVE_BUILD } from './target';
+export { ads } from './ads';
+export { launchScreen } from './launch-screen';

@@ -16,3 +16,18 @@ describe('the offer and review settings', () => {
     expect(parsePreviewSettings(query)).toMatchObject(expected);
   });
 });
+
+describe('the ad, consent and tracking settings', () => {
+  it.each([
+    ['', { adFill: 'ok', adStartMs: 200, consent: 'notRequired', tracking: 'notDetermined' }],
+    ['adFill=fail&adStartMs=5000&consent=required&tracking=denied', { adFill: 'fail', adStartMs: 5000, consent: 'required', tracking: 'denied' }],
+    ['adStartMs=never', { adStartMs: null }],
+    ['adStartMs=0', { adStartMs: 0 }],
+    ['adStartMs=-1', { adStartMs: 200 }],
+    ['adStartMs=soon', { adStartMs: 200 }],
+    ['adFill=maybe&consent=Required&tracking=yes', { adFill: 'ok', consent: 'notRequired', tracking: 'notDetermined' }],
+    ['consent=error', { consent: 'error' }],
+  ])('%s', (query, expected) => {
+    expect(parsePreviewSettings(query)).toMatchObject(expected);
+  });
+});

@@ -6,6 +6,14 @@ export interface PreviewSettings {
   readonly device: PreviewOs;
   /** Android API level the device reports; null when it reports none. */
   readonly apiLevel: number | null;
+  /** Whether advertisements load (`ok`) or every load fails for want of fill (`fail`). */
+  readonly adFill: 'ok' | 'fail';
+  /** How long starting the ad service takes, in milliseconds; null: it never answers. */
+  readonly adStartMs: number | null;
+  /** The consent status before the user has answered the form on this phone. */
+  readonly consent: PreviewConsent;
+  /** The tracking authorisation before the user has answered the prompt on this phone (iOS). */
+  readonly tracking: PreviewTracking;
   /** Whether the iOS phone offers its native in-app review dialog. */
   readonly review: 'available' | 'unavailable';
   /** Which document the built-in cross-promotion responder answers the app's request with; null: the app's own. */
@@ -20,7 +28,13 @@ export interface PreviewSettings {
   readonly raw: ReadonlyMap<string, string>;
 }
 
+export type PreviewConsent = 'required' | 'notRequired' | 'obtained' | 'unknown' | 'error';
+export type PreviewTracking = 'notDetermined' | 'restricted' | 'denied' | 'authorized';
+
 export const DEFAULT_API_LEVEL = 34;
+export const DEFAULT_AD_START_MS = 200;
+const CONSENT_VALUES: readonly PreviewConsent[] = ['required', 'notRequired', 'obtained', 'unknown', 'error'];
+const TRACKING_VALUES: readonly PreviewTracking[] = ['notDetermined', 'restricted', 'denied', 'authorized'];
 export const DEFAULT_OFFER_REFRESH_MS = 300_000;
 
 export function parsePreviewSettings(query: string): PreviewSettings {
@@ -40,8 +54,22 @@ export function parsePreviewSettings(query: string): PreviewSettings {
     offerPaths: offerPaths === null ? null : offerPaths.split(',').map((path) => path.trim()).filter((path) => path !== ''),
     offerLocation: offerLocation === 'left' || offerLocation === 'right' ? offerLocation : null,
     offerRefreshMs: parsePositiveInteger(params.get('offerRefreshMs')) ?? DEFAULT_OFFER_REFRESH_MS,
+    adFill: params.get('adFill') === 'fail' ? 'fail' : 'ok',
+    adStartMs: parseAdStart(params.get('adStartMs')),
+    consent: oneOf(params.get('consent'), CONSENT_VALUES, 'notRequired'),
+    tracking: oneOf(params.get('tracking'), TRACKING_VALUES, 'notDetermined'),
     raw,
   };
+}
+
+function oneOf<T extends string>(text: string | null, values: readonly T[], fallback: T): T {
+  return values.find((value) => value === text) ?? fallback;
+}
+
+function parseAdStart(text: string | null): number | null {
+  if (text === 'never') return null;
+  const ms = Number(text);
+  return text !== null && text !== '' && Number.isFinite(ms) && ms >= 0 ? ms : DEFAULT_AD_START_MS;
 }
 
 function parsePositiveInteger(text: string | null): number | null {

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { journal, journalOf, openDashboard, START_PAGE_TILE, topRoute } from './support/preview';
+import { expect, test } from './support/secret-watch';
+
+const startTile = (page: Page) => page.getByRole('button', { name: START_PAGE_TILE });
+const launchScreen = (page: Page) => page.locator('#qc-launch');
+const consentForm = (page: Page) => page.getByRole('dialog', { name: /asks for your consent/ });
+const trackingPrompt = (page: Page) => page.getByRole('alertdialog', { name: /to track your activity/ });
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** The ad platform's operations in the order the app made them (and the prompts' answers). */
+async function adCalls(page: Page): Promise<string[]> {
+  return (await journal(page)).filter((e) => e.capability === 'ads').map((e) => e.operation);
+}
+
+test('on Android with consent required, the form shows over the launch screen before the first screen, and the ads start after the answer', async ({ page }) => {
+  const printed = consoleLines(page);
+  await page.goto('/?consent=required');
+  await expect(consentForm(page)).toBeVisible();
+  await expect(consentForm(page).getByRole('button', { name: 'Do not consent' })).toBeVisible();
+  await expect(launchScreen(page)).toBeVisible();
+  await expect(startTile(page)).toHaveCount(0);
+  expect(await adCalls(page)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('consent-form.png') });
+  await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(startTile(page)).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+  await expect.poll(() => adCalls(page)).toEqual(expect.arrayContaining(['showConsentFormIfNeeded', 'consentAnswer', 'initialize']));
+  const calls = await adCalls(page);
+  expect(calls.slice(0, 3)).toEqual(['consentAnswer', 'showConsentFormIfNeeded', 'initialize']);
+  expect((await journalOf(page, 'ads', 'consentAnswer'))[0]!.args).toEqual({ consented: true });
+  expect(printed).toContain('GDPR dialog value is true');
+  expect(printed).toContain(':::Admob adapters:::');
+
+  // The answer is remembered: the next start asks nothing.
+  await page.reload();
+  await expect(startTile(page)).toBeVisible();
+  await expect(consentForm(page)).toHaveCount(0);
+});
+
+test('"Do not consent" also settles the question, and the ads start', async ({ page }) => {
+  await page.goto('/?consent=required');
+  await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
+  await expect(startTile(page)).toBeVisible();
+  expect((await journalOf(page, 'ads', 'consentAnswer'))[0]!.args).toEqual({ consented: false });
+  await expect.poll(async () => (await journalOf(page, 'ads', 'initialize')).length).toBe(1);
+});
+
+test('on iOS the tracking prompt comes first, then the consent form, then the ads; both answers are remembered', async ({ page }) => {
+  await page.goto('/?device=ios&consent=required');
+  await expect(trackingPrompt(page)).toBeVisible();
+  await expect(consentForm(page)).toHaveCount(0);
+  await expect(launchScreen(page)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('tracking-prompt.png') });
+  await expect(trackingPrompt(page).getByRole('button', { name: 'Ask App Not to Track' })).toBeVisible();
+  await trackingPrompt(page).getByRole('button', { name: 'Allow' }).click();
+  await expect(consentForm(page)).toBeVisible();
+  await expect(startTile(page)).toHaveCount(0);
+  await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(startTile(page)).toBeVisible();
+  const calls = await adCalls(page);
+  expect(calls.slice(0, 5)).toEqual(['requestTrackingAuthorization', 'consentStatus', 'consentAnswer', 'showConsentFormIfNeeded', 'initialize']);
+  expect((await journalOf(page, 'ads', 'requestTrackingAuthorization'))[0]!.answer).toBe(3);
+
+  await page.reload();
+  await expect(startTile(page)).toBeVisible();
+  await expect(trackingPrompt(page)).toHaveCount(0);
+  await expect(consentForm(page)).toHaveCount(0);
+  expect((await journalOf(page, 'ads', 'requestTrackingAuthorization'))[0]!.answer).toBe(3);
+});
+
+test('with consent already obtained on iOS, no form shows and the ads start at once', async ({ page }) => {
+  await page.goto('/?device=ios&tracking=denied&consent=obtained');
+  await expect(startTile(page)).toBeVisible();
+  expect(await adCalls(page)).toEqual(expect.arrayContaining(['requestTrackingAuthorization', 'consentStatus', 'initialize']));
+  expect(await journalOf(page, 'ads', 'showConsentFormIfNeeded')).toEqual([]);
+});
+
+test('a consent component that fails never stops start-up: the ads start anyway', async ({ page }) => {
+  await page.goto('/?consent=error');
+  await expect(startTile(page)).toBeVisible();
+  await expect.poll(async () => (await journalOf(page, 'ads', 'initialize')).length).toBe(1);
+});
+
+test('on Android API level 19 there is no consent, no tracking request and no ad; the app works', async ({ page }) => {
+  await openDashboard(page, 'apiLevel=19&consent=required');
+  await page.getByRole('button', { name: 'Gallery 1' }).click();
+  await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+  expect(await adCalls(page)).toEqual([]);
+  // The slot keeps its line, with nothing inside.
+  await expect(topRoute(page).locator('.qc-banner-slot .qc-banner-ad')).toHaveCount(0);
+});
+
+test('an ad service that takes five seconds to start: the timeout line after three, and the first screen then', async ({ page }) => {
+  const printed = consoleLines(page);
+  // When each console line was printed, and when the start page came, on the page's own clock.
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { marks: Record<string, number> }).marks = marks;
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      marks[String(args[0])] ??= performance.now();
+      log(...args);
+    };
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Dashboard button"]')) marks.startPage ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/?adStartMs=5000');
+  await expect(launchScreen(page)).toBeVisible();
+  await expect(startTile(page)).toBeVisible({ timeout: 10_000 });
+  const marks = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks);
+  // The consent step's line comes just before the ad service is asked to start.
+  const asked = marks['GDPR dialog value is true']!;
+  const timedOut = marks[':::Admob initialize timeout:::']!;
+  expect(timedOut - asked).toBeGreaterThanOrEqual(2900);
+  expect(timedOut - asked).toBeLessThan(3600);
+  expect(marks.startPage! - timedOut).toBeGreaterThanOrEqual(0);
+  expect(marks.startPage! - timedOut).toBeLessThan(1000);
+  // The late answer prints nothing.
+  await page.waitForTimeout(2500);
+  expect(printed.filter((line) => line === ':::Admob adapters:::')).toEqual([]);
+});

@@ -1,0 +1,41 @@
+import type { AdapterStatus } from '../platform/ads';
+
+/** The ad service's start never holds start-up up for longer than this. */
+export const AD_START_LIMIT_MS = 3000;
+export const ADAPTERS_LINE = ':::Admob adapters:::';
+export const START_TIMEOUT_LINE = ':::Admob initialize timeout:::';
+
+export interface AdServiceStartDependencies {
+  /** The mobile-ads service's initialise operation. */
+  readonly initialize: () => Promise<readonly AdapterStatus[]>;
+  /** The console. */
+  readonly print: (line: string) => void;
+}
+
+/**
+ * Starts the mobile-ads service and waits for it at most three seconds. Always answers true: a slow or
+ * failing start only prints the timeout line, and whatever the service answers later is ignored.
+ */
+export async function startAdService({ initialize, print }: AdServiceStartDependencies): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), AD_START_LIMIT_MS);
+  });
+  let answer: readonly AdapterStatus[] | null;
+  try {
+    answer = await Promise.race([initialize(), timedOut]);
+  } catch {
+    answer = null;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (answer === null) {
+    print(START_TIMEOUT_LINE);
+  } else {
+    for (const adapter of answer) {
+      print(ADAPTERS_LINE);
+      print(`${adapter.name}::${adapter.description}`);
+    }
+  }
+  return true;
+}
