@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { NavigationService } from '../shell/navigation-service';
 import { Navigator } from '../shell/navigator';
 import { heroOnTop } from './hero';
-import { openViewer } from './open-viewer';
+import { loadViewer, openViewer } from './open-viewer';
 
 const GALLERY = { kind: 'gallery', path: '/gallery' } as GalleryDescriptor;
 const ITEMS: GalleryItem[] = [{ image: 'a/1.jpg', title: 'Image (1)', description: '', fileName: '1.jpg' }];
@@ -19,6 +19,9 @@ afterEach(() => {
 });
 
 describe('openViewer', () => {
+  // The viewer's module is large: loaded cold in a full run, it could outlast a test's own wait.
+  beforeAll(() => loadViewer(), 60_000);
+
   it('pushes the viewer only when the navigation service lets the move go ahead, and once', async () => {
     const events: string[] = [];
     const navigation = new NavigationService({ reportEvent: (name, p) => events.push(`${name} ${p.to}`), reportError: () => {} });
