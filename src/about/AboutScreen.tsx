@@ -3,6 +3,7 @@ import { device, links } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useAppConfig } from '../shell/app-context';
 import { openLink } from '../links/open-link';
+import './about.css';
 
 /** Which app this is, who publishes it, which build runs, and a link to the publisher's page. */
 export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import './banner-slot.css';
 import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';

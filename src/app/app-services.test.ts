@@ -33,6 +33,16 @@ describe('the app services', () => {
     expect(get.mock.calls.slice(readsAtStart)).toEqual([['FIREBASE_ANALYTICS_ENABLED']]);
   });
 
+  it('report a failing move to crash reporting with the hint that names the activity', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const crash = { init: async () => {}, setUser: () => {}, setExtra: () => {}, captureException: vi.fn(), recordNavigation: () => {} };
+    const services = createTestServices({ capabilities: { crash } });
+    services.navigation.addListener({ onNavigate: async () => Promise.reject(new Error('listener broke')), didNavigate: () => {} });
+    const gallery = services.config.activities.find((e) => e.descriptor.kind === 'gallery')!.descriptor;
+    await services.navigation.navigate(gallery, () => {});
+    expect(crash.captureException).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message: 'listener broke' }), 'Error when navigating to gallery_activity');
+  });
+
   it('are built afresh for each set: nothing is shared between two of them', () => {
     const first = createTestServices();
     const second = createTestServices();

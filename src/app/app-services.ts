@@ -8,16 +8,16 @@ import { EventClient, type EventClientDependencies } from '../events/event-clien
 import { FirebaseAnalyticsListener } from '../events/firebase-analytics-listener';
 import { FlurrySetUp } from '../events/flurry-setup';
 import { reportEvent as reportToFlurry } from '../events/report-event';
-import * as platform from '../platform';
-import type { AdsCapability } from '../platform/ads';
-import type { CrashCapability } from '../platform/crash';
-import type { LifecycleCapability } from '../platform/lifecycle';
-import type { OrientationCapability } from '../platform/orientation';
-import type { PreferencesCapability } from '../platform/preferences';
-import type { SystemBarsCapability } from '../platform/system-bars';
-import type { DeviceCapability } from '../platform/device';
-import type { OfferSettings } from '../platform/offer-settings';
-import type { ReviewCapability } from '../platform/review';
+import { ads, type AdsCapability } from '../platform/ads';
+import { createCrash, type CrashCapability } from '../platform/crash';
+import { device, type DeviceCapability } from '../platform/device';
+import { http } from '../platform/http';
+import { lifecycle, type LifecycleCapability } from '../platform/lifecycle';
+import { offerSettings, type OfferSettings } from '../platform/offer-settings';
+import { orientation, type OrientationCapability } from '../platform/orientation';
+import { preferences, type PreferencesCapability } from '../platform/preferences';
+import { review, type ReviewCapability } from '../platform/review';
+import { systemBars, type SystemBarsCapability } from '../platform/system-bars';
 import { developerLog } from '../diagnostics/developer-log';
 import { createGamification } from '../gamification/create-gamification';
 import type { GamificationCubit } from '../gamification/gamification-cubit';
@@ -115,22 +115,22 @@ export interface AppServicesOptions {
 
 function defaultCapabilities(): ServiceCapabilities {
   return {
-    crash: platform.createCrash(),
-    systemBars: platform.systemBars,
-    preferences: platform.preferences,
-    orientation: platform.orientation,
-    lifecycle: platform.lifecycle,
+    crash: createCrash(),
+    systemBars,
+    preferences,
+    orientation,
+    lifecycle,
     eventClient: {
-      http: platform.http,
-      lifecycle: platform.lifecycle,
+      http,
+      lifecycle,
       now: () => Date.now(),
       random: Math.random,
       print: (message) => console.log(message),
     },
-    ads: platform.ads,
-    device: platform.device,
-    review: platform.review,
-    offerSettings: platform.offerSettings(),
+    ads,
+    device,
+    review,
+    offerSettings: offerSettings(),
     tickWorkers: createTickWorker,
   };
 }

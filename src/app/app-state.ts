@@ -1,8 +1,9 @@
 import type { PreferencesCapability } from '../platform/preferences';
 
 /**
- * The application-state holder handed to the root. Creating it starts a first read of the preference
- * store, so the store is warm by the time the rating prompt and analytics read it.
+ * The application-state holder of the app's services. Creating it starts a first read of the preference
+ * store, so the store is warm by the time the rating prompt and analytics read it; nothing awaits
+ * `preferencesReady` yet: the rating prompt will.
  */
 export class AppState {
   readonly preferencesReady: Promise<void>;

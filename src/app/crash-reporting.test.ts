@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fixtureAppConfig } from '../content/fixture-app-config';
 import { buildAppConfig } from '../content/generated/app-config';
 import type { CrashCapability } from '../platform/crash';
 import { crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
 
 describe('crash reporting', () => {
-  const config = buildAppConfig();
+  const config = fixtureAppConfig();
 
-  it('names the release package+version+code@builder', () => {
-    expect(releaseText(config)).toBe('pellbrookapps.quietcorner+1010+1011@2.47.8');
+  it('names the release package+version+code@builder, this app\'s as generated', () => {
+    expect(releaseText(config)).toBe('test.fixture.app+7+8@1.2.3');
+    expect(releaseText(buildAppConfig())).toBe('pellbrookapps.quietcorner+1010+1011@2.47.8');
   });
 
   it.each([
@@ -34,12 +36,12 @@ describe('crash reporting', () => {
     await startCrashReporting(config, crash);
     await Promise.resolve();
     expect(calls).toEqual([
-      ['init', 0.1, 'pellbrookapps.quietcorner+1010+1011@2.47.8'],
-      ['user', config.crashReport.userId],
-      ['extra', 'builderVersion', '2.47.8'],
-      ['extra', 'appId', 'pellbrookapps.quietcorner'],
-      ['extra', 'appVersion', '1010'],
-      ['extra', 'versionCode', '1011'],
+      ['init', 0.1, 'test.fixture.app+7+8@1.2.3'],
+      ['user', 'fixture-user'],
+      ['extra', 'builderVersion', '1.2.3'],
+      ['extra', 'appId', 'test.fixture.app'],
+      ['extra', 'appVersion', '7'],
+      ['extra', 'versionCode', '8'],
     ]);
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import pictures from '../content/generated/pictures.json';
 
 const html = readFileSync('index.html', 'utf8');
-const appCss = readFileSync('src/ui/app.css', 'utf8');
+const frameCss = readFileSync('src/shell/frame.css', 'utf8');
 
 /** The declarations of one CSS rule, by its exact selector. */
 function rule(css: string, selector: string): string {
@@ -27,7 +27,7 @@ describe('the launch screen of index.html', () => {
     expect(launch).toContain(`url('${picture}') center / cover no-repeat`);
     expect(launch).toMatch(/position:\s*fixed/);
     expect(launch).toMatch(/inset:\s*0/);
-    const screen = rule(appCss, '.qc-screen');
+    const screen = rule(frameCss, '.qc-screen');
     expect(screen).toMatch(/background-size:\s*cover/);
     expect(screen).toMatch(/background-position:\s*center/);
   });

@@ -62,7 +62,10 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
     void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
   });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-  idle(() => prefetchScreens());
+  idle(() => {
+    prefetchScreens();
+    services.snackBars.prepare();
+  });
 }
 
 void main().catch((error: unknown) => console.error(error));

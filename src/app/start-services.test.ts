@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../content/app-config';
-import { buildAppConfig } from '../content/generated/app-config';
+import { fixtureAppConfig } from '../content/fixture-app-config';
 import type { DeviceCapability, OsName } from '../platform/device';
 import { startServices, type ServiceSteps } from './start-services';
 
@@ -20,8 +20,12 @@ function recordingSteps(adServiceAnswers: boolean[] = [true]) {
 }
 
 const phone = (os: OsName, apiLevel: number | null): DeviceCapability => ({ os, androidApiLevel: async () => apiLevel });
-const config = buildAppConfig();
-const withoutAds: AppConfig = { ...config, bannerAds: [], interstitialAds: [], otherAdServices: [] };
+const withoutAds: AppConfig = fixtureAppConfig();
+const config: AppConfig = {
+  ...withoutAds,
+  bannerAds: [{ name: 'adMobBanner', format: 'banner', unitId: 'test-banner-unit' }],
+  interstitialAds: [{ name: 'adMobInterstitial', format: 'interstitial', unitId: 'test-interstitial-unit' }],
+};
 
 describe('startServices', () => {
   it('on a current Android phone starts everything in order, stopping the ad start at the first success', async () => {

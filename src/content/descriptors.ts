@@ -2,6 +2,9 @@ import type { Colour } from './colour';
 import type { TextStyle } from './text-style';
 import type { ThemeRecord } from './theme';
 
+/** The About activity's fixed path (every other activity's path is generated). */
+export const ABOUT_PATH = '/about';
+
 export type SearchType = 'none' | 'activityTags';
 export type NavigationStyle = 'drawer' | 'backButton' | 'none' | 'null';
 export type GridTileStyle = 'imageOnly';

@@ -1,72 +1,53 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { isOpaque } from '../content/colour';
 import type { DashboardDescriptor, DashboardTile } from '../content/descriptors';
 import { dashboardTiles } from '../content/resolve-tiles';
 import { appBarBackground } from '../content/theme';
 import { developerLog } from '../diagnostics/developer-log';
 import { device, share } from '../platform';
-import { aboutAction, leadingControl, useAfterBuild, useLeadingHandler, useScreenTheme } from '../shell/ActivityFrame';
-import { AppBar } from '../shell/AppBar';
-import { useAppConfig, useNavigator, useRoutePlace } from '../shell/app-context';
-import { FramePage } from '../shell/FramePage';
 import { useAppServices } from '../app/app-services-context';
-import type { AppBarAction, SearchSlots } from '../shell/frame-slots';
+import { useAfterBuild, useScreenTheme } from '../shell/ActivityFrame';
+import { FramePage } from '../shell/FramePage';
+import { ScreenAppBar } from '../shell/ScreenAppBar';
 import { CrossFade } from '../ui/CrossFade';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
+import { useElementSize } from '../ui/use-element-size';
 import { shareApp } from './share-app';
 import { TileGrid } from './TileGrid';
+import './dashboard.css';
 
 /** A home screen of tiles: the start page (the picture alone) or the main dashboard (app bar over the grid). */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   useAfterBuild(descriptor);
-  const config = useAppConfig();
-  const navigator = useNavigator();
+  const { config, frameSlots, navigation, navigator } = useAppServices();
   const theme = useScreenTheme(descriptor);
-  const { frameSlots, navigation } = useAppServices();
   const { search } = frameSlots;
   const tiles = dashboardTiles(descriptor, config.activities);
   const grid = (
     <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void navigation.openActivity(tile.target, navigator)} />
   );
-  const body = descriptor.showAppBar ? (
-    <DashboardWithAppBar descriptor={descriptor} grid={grid} search={search} elevatable={isOpaque(appBarBackground(theme))} />
-  ) : (
-    <div className="qc-scroll-area qc-dashboard-scroll">{grid}</div>
-  );
   return (
     <FramePage descriptor={descriptor} theme={theme}>
-      {search ? (
-        <search.Scope descriptor={descriptor}>{body}</search.Scope>
-      ) : (
-        body
-      )}
+      <search.Scope descriptor={descriptor}>
+        {descriptor.showAppBar ? (
+          <DashboardWithAppBar descriptor={descriptor} grid={grid} elevatable={isOpaque(appBarBackground(theme))} />
+        ) : (
+          <div className="qc-scroll-area qc-dashboard-scroll">{grid}</div>
+        )}
+      </search.Scope>
     </FramePage>
   );
 }
 
-function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descriptor: DashboardDescriptor; grid: ReactNode; search: SearchSlots | null; elevatable: boolean }) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const { hasBelow } = useRoutePlace();
+function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: DashboardDescriptor; grid: ReactNode; elevatable: boolean }) {
+  const { config, frameSlots } = useAppServices();
+  const { search } = frameSlots;
   const [scrolled, setScrolled] = useState(false);
-  const searchAction = search?.useSearchAction(descriptor) ?? null;
-  const resultsShown = search?.useResultsShown() ?? false;
-  const barOpen = search?.useBarOpen() ?? false;
-  const actions: AppBarAction[] = [];
-  if (searchAction) actions.push(searchAction);
-  if (descriptor.shareAction && device.os === 'android') {
-    actions.push({
-      key: 'share',
-      label: 'Share',
-      icon: 'share',
-      tooltip: 'Share',
-      onSelect: (anchor) =>
-        void shareApp(config, share, device.os, anchor).catch((error: unknown) => developerLog(`Share failed: ${String(error)}`)),
-    });
-  }
-  actions.push(aboutAction(navigator));
-  const leading = leadingControl(descriptor, hasBelow);
-  const onLeading = useLeadingHandler(leading);
+  const resultsShown = search.useResultsShown();
+  const onShare = useCallback(
+    (anchor: HTMLElement | null) => void shareApp(config, share, device.os, anchor).catch((error: unknown) => developerLog(`Share failed: ${String(error)}`)),
+    [config],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const resultsFrame = useResultsFrame(scroller, resultsShown);
@@ -81,29 +62,17 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
       className={`qc-scroll-area qc-dashboard-scroll ${resultsShown ? 'qc-results-shown' : ''}`}
       onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
     >
-      <AppBar
-        title={descriptor.title}
-        leading={leading}
-        actions={actions}
-        elevated={elevatable && scrolled}
-        onLeading={onLeading}
-        overlay={search ? <search.Bar descriptor={descriptor} /> : null}
-        covered={barOpen}
-      />
+      <ScreenAppBar descriptor={descriptor} elevated={elevatable && scrolled} shareApp={onShare} />
       <div ref={body} className="qc-dashboard-body">
-        {search ? (
-          <CrossFade
-            first={grid}
-            second={
-              <div className="qc-dashboard-results" style={resultsFrame}>
-                <search.Results descriptor={descriptor} />
-              </div>
-            }
-            showSecond={resultsShown}
-          />
-        ) : (
-          grid
-        )}
+        <CrossFade
+          first={grid}
+          second={
+            <div className="qc-dashboard-results" style={resultsFrame}>
+              <search.Results descriptor={descriptor} />
+            </div>
+          }
+          showSecond={resultsShown}
+        />
       </div>
     </div>
   );
@@ -115,6 +84,8 @@ function DashboardWithAppBar({ descriptor, grid, search, elevatable }: { descrip
  */
 function useResultsFrame(scroller: RefObject<HTMLDivElement | null>, shown: boolean): CSSProperties | undefined {
   const [frame, setFrame] = useState<CSSProperties>();
+  // A new size of the scroll view (a rotation, the keyboard) moves the frame too.
+  const size = useElementSize(scroller);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!shown || !element) return;
@@ -127,12 +98,7 @@ function useResultsFrame(scroller: RefObject<HTMLDivElement | null>, shown: bool
     measure();
     // The browser may still scroll a little to keep the field's caret in view.
     element.addEventListener('scroll', measure);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => {
-      element.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [scroller, shown]);
+    return () => element.removeEventListener('scroll', measure);
+  }, [scroller, shown, size]);
   return frame;
 }

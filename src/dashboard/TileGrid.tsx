@@ -1,24 +1,16 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { DashboardTile } from '../content/descriptors';
+import { useElementWidth } from '../ui/use-element-size';
 import { layoutTiles } from './tile-layout';
 import { TileCard } from './TileCard';
 
 /** The dashboard's masonry grid of tiles, laid out for the grid's measured width. */
 export function TileGrid({ tiles, columns, onTap }: { tiles: readonly DashboardTile[]; columns: number; onTap: (tile: DashboardTile) => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth || window.innerWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry && entry.contentRect.width > 0) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  // The grid spans the screen: the window's width is right before the first measure.
+  const measured = useElementWidth(ref, typeof window === 'undefined' ? 0 : window.innerWidth);
+  // A grid out of the layout measures 0: it keeps the window's width rather than collapsing.
+  const width = measured > 0 ? measured : typeof window === 'undefined' ? 0 : window.innerWidth;
 
   const { placements, height } = layoutTiles(tiles, columns, width);
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generatedActivities } from '../content/generated/activities';
+import { fixtureActivities } from '../content/fixture-app-config';
 import type { PreferencesCapability } from '../platform/preferences';
 import { FirebaseAnalyticsListener } from './firebase-analytics-listener';
 
@@ -34,7 +34,7 @@ describe('FirebaseAnalyticsListener', () => {
 
   it('never takes charge of a move and accepts every destination', async () => {
     const listener = new FirebaseAnalyticsListener(storing(false), vi.fn());
-    for (const { descriptor } of generatedActivities()) {
+    for (const { descriptor } of fixtureActivities()) {
       const proceed = vi.fn();
       await expect(listener.onNavigate(descriptor, proceed)).resolves.toBe(false);
       expect(() => listener.didNavigate(descriptor)).not.toThrow();

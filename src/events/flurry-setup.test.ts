@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../content/generated/app-config';
+import { fixtureAppConfig } from '../content/fixture-app-config';
 import type { OsName } from '../platform/device';
 import type { FlurryCapability } from '../platform/flurry';
 import { FlurrySetUp } from './flurry-setup';
 
-const config = { ...buildAppConfig(), flurryAndroidKey: 'ANDROIDKEY0000000000', flurryIosKey: 'IOSKEY00000000000000', projectId: '1234567' };
+const config = { ...fixtureAppConfig(), flurryAndroidKey: 'ANDROIDKEY0000000000', flurryIosKey: 'IOSKEY00000000000000', projectId: '1234567' };
 
 function recording(failing: string[] = []) {
   const calls: string[] = [];
@@ -42,9 +42,9 @@ describe('setUpFlurry', () => {
       'setIncludeBackgroundSessionsInMetrics(false)',
       'setDataSaleOptOut(true)',
       'setUserId(1234567)',
-      'setVersionName(2.47.8)',
+      'setVersionName(1.2.3)',
     ]);
-    expect(events).toEqual([['v3-app-launch', { builderVersion: '2.47.8', packageName: 'pellbrookapps.quietcorner', projectId: '1234567' }]]);
+    expect(events).toEqual([['v3-app-launch', { builderVersion: '1.2.3', packageName: 'test.fixture.app', projectId: '1234567' }]]);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useElementSize } from '../ui/use-element-size';
+import { useLatest } from '../ui/use-latest';
 import type { GalleryItem } from '../content/descriptors';
 import { GalleryTile, type CellOnScreen } from './GalleryTile';
 import { atScrollEnd, cellOrigin, gridLayout, rowsNear, type RowRange } from './grid-window';
@@ -29,16 +31,14 @@ function sameRange(a: RowRange, b: RowRange): boolean {
  */
 export function GalleryGrid({ items, columns, position, onRefresh, onEndReached, onTap }: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const viewport = useElementSize(scroller);
   const [range, setRange] = useState<RowRange>({ first: 0, last: -1 });
   // The range asked for last: most scroll events change nothing, and then React hears nothing.
   const wanted = useRef(range);
   const lastOffset = useRef(position.offset);
   const layout = gridLayout(viewport.width, columns, GRID_GAP, items.length);
-  const layoutRef = useRef(layout);
-  layoutRef.current = layout;
-  const viewportRef = useRef(viewport);
-  viewportRef.current = viewport;
+  const layoutRef = useLatest(layout);
+  const viewportRef = useLatest(viewport);
 
   const updateRange = useCallback((urgent = false) => {
     const element = scroller.current;
@@ -50,20 +50,13 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
     // While scrolling, new rows are built between frames: the overscan keeps them ahead of the screen.
     if (urgent) apply();
     else startTransition(apply);
-  }, []);
+  }, [layoutRef, viewportRef]);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
     position.attach(element);
-    const measure = () => setViewport((v) => (v.width === element.clientWidth && v.height === element.clientHeight ? v : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      position.detach(element);
-    };
+    return () => position.detach(element);
   }, [position]);
 
   // A new width or item count moves every cell: the window and the restored offset follow.
@@ -75,7 +68,7 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
 
   const onScreen = useCallback<CellOnScreen>(
     (y, size) => y + size > position.offset && y < position.offset + viewportRef.current.height,
-    [position],
+    [position, viewportRef],
   );
 
   const onScroll = () => {

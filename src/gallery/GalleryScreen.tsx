@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { buildKeys } from '../content/generated/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
@@ -13,6 +13,7 @@ import { GalleryGrid } from './GalleryGrid';
 import { loadViewer, openViewer } from './open-viewer';
 import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
+import { useLatest } from '../ui/use-latest';
 import { Spinner } from './Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
@@ -47,8 +48,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   const navigator = useNavigator();
   const { navigation, snackBars } = useAppServices();
   const items = itemsOf(state);
-  const itemsRef = useRef<readonly GalleryItem[]>(items ?? []);
-  itemsRef.current = items ?? [];
+  const itemsRef = useLatest<readonly GalleryItem[]>(items ?? []);
 
   useCubitListener(cubit, (published) => {
     if (published.type === 'GalleryRefreshing') position.jumpTo(0);
@@ -66,7 +66,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
 
   const onTap = useCallback(
     (index: number, cell: HTMLElement) => void openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell),
-    [descriptor, navigation, navigator],
+    [descriptor, itemsRef, navigation, navigator],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLatest } from '../ui/use-latest';
 
 // Distances in logical pixels of finger travel and indicator travel.
 const RESISTANCE = 0.5;
@@ -15,9 +16,7 @@ type Phase = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly di
 export function PullToRefresh({ scroller, onRefresh, children }: { scroller: RefObject<HTMLElement | null>; onRefresh: () => Promise<void>; children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const phaseRef = useRef<Phase>(phase);
-  phaseRef.current = phase;
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  const refresh = useLatest(onRefresh);
 
   useEffect(() => {
     const element = scroller.current;
@@ -71,7 +70,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: { scroller: Ref
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [scroller]);
+  }, [scroller, refresh]);
 
   const distance = phase.kind === 'pulling' ? phase.distance : phase.kind === 'refreshing' ? REFRESHING_DISTANCE : 0;
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / TRIGGER_DISTANCE) : 1;

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { useAppConfig } from '../shell/app-context';
-import type { AppBarAction, SearchSlots } from '../shell/frame-slots';
+import type { SearchSlots } from '../shell/frame-slots';
 import { useCubit, useOwnedCubit } from '../state/use-cubit';
 import { showsResults } from './search-cubit';
 import { ScreenSearchHolders, SearchScopeContext, useSearchScope } from './search-scope';
@@ -28,24 +28,12 @@ function Scope({ children }: { descriptor: ActivityDescriptor; children: ReactNo
   return <SearchScopeContext.Provider value={scope}>{children}</SearchScopeContext.Provider>;
 }
 
-function useSearchAction(descriptor: ActivityDescriptor): AppBarAction | null {
+function useOpenSearch(): () => void {
   const { bar } = useSearchScope();
-  return useMemo(
-    () =>
-      descriptor.searchType === 'none'
-        ? null
-        : {
-            key: 'search',
-            label: 'Search',
-            icon: 'search',
-            tooltip: 'Search',
-            onSelect: () => {
-              void loadResults();
-              bar.open();
-            },
-          },
-    [bar, descriptor.searchType],
-  );
+  return useCallback(() => {
+    void loadResults();
+    bar.open();
+  }, [bar]);
 }
 
 function useBarOpen(): boolean {
@@ -59,7 +47,7 @@ function useResultsShown(): boolean {
 /** The search as the frame and the dashboard host it. */
 export const searchSlots: SearchSlots = {
   Scope,
-  useSearchAction,
+  useOpenSearch,
   Bar: SearchBar,
   useBarOpen,
   useResultsShown,

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generatedActivities } from '../content/generated/activities';
+import { fixtureActivities } from '../content/fixture-app-config';
 import { SearchCubit, searchFailed, searchIdle, type SearchState } from './search-cubit';
 import { SearchService, type SearchResult, type SearchScreen } from './search-service';
 
-const app: SearchScreen = { activities: generatedActivities() };
+const app: SearchScreen = { activities: fixtureActivities() };
 
 function titles(results: readonly SearchResult[]): string[] {
   return results.map((result) => result.descriptor.title);
@@ -22,8 +22,9 @@ function recorded(service: SearchService = new SearchService()) {
   return { cubit, published };
 }
 
-const PHOTO = 'Gallery 1, Gallery 2, Gallery 4, Gallery 5, Gallery 6, Gallery 3';
-const IMAGE_2 = 'Gallery 1, Gallery 2, Gallery 4, Gallery 5, Gallery 6';
+// Meadow's text starts with "photo", Harbour's holds it further on.
+const PHOTO = 'Meadow, Harbour';
+const HARBOUR = 'Harbour';
 
 describe('SearchCubit', () => {
   it('starts idle', () => {
@@ -33,7 +34,7 @@ describe('SearchCubit', () => {
   it.each([
     // Typed one character at a time, as the field reports it.
     ['a first search shows a spinner, then the list', ['photo'], ['results loading: ', `results: ${PHOTO}`]],
-    ['a later search keeps the last list while it runs', ['photo', 'image (2)'], ['results loading: ', `results: ${PHOTO}`, `results loading: ${PHOTO}`, `results: ${IMAGE_2}`]],
+    ['a later search keeps the last list while it runs', ['photo', 'harbour'], ['results loading: ', `results: ${PHOTO}`, `results loading: ${PHOTO}`, `results: ${HARBOUR}`]],
     ['a trailing space after two or more characters does nothing', ['photo', 'photo '], ['results loading: ', `results: ${PHOTO}`]],
     ['a single space is searched', [' '], ['results loading: ', `results: ${PHOTO}`]],
     ['an empty query is idle at once, without a spinner', ['photo', ''], ['results loading: ', `results: ${PHOTO}`, 'SearchIdle']],
@@ -62,13 +63,13 @@ describe('SearchCubit', () => {
     const first = cubit.search('ph', app);
     const second = cubit.search('pho', app);
     const clearing = cubit.search('', app);
-    const [gallery1] = await new SearchService().search('photo', app);
-    answers[0]!([gallery1!]);
+    const [meadow] = await new SearchService().search('photo', app);
+    answers[0]!([meadow!]);
     await first;
     expect(answers).toHaveLength(2);
     answers[1]!([]);
     await Promise.all([second, clearing]);
-    expect(published).toEqual(['results loading: ', 'results: Gallery 1', 'results loading: Gallery 1', 'results: ', 'SearchIdle']);
+    expect(published).toEqual(['results loading: ', 'results: Meadow', 'results loading: Meadow', 'results: ', 'SearchIdle']);
   });
 
   it('shows a failure, keeps the last list for the next search, and recovers', async () => {
@@ -81,7 +82,7 @@ describe('SearchCubit', () => {
     await cubit.search('phot', app);
     expect(cubit.state).toEqual(searchFailed());
     expect(log).toHaveBeenCalledWith('[developer]', 'Error retrieving search data: index unreadable');
-    await cubit.search('image (2)', app);
+    await cubit.search('harbour', app);
     expect(published).toEqual([
       'results loading: ',
       `results: ${PHOTO}`,
@@ -89,16 +90,16 @@ describe('SearchCubit', () => {
       'SearchFailed',
       // The last successful list, not an empty spinner, while the retry runs.
       `results loading: ${PHOTO}`,
-      `results: ${IMAGE_2}`,
+      `results: ${HARBOUR}`,
     ]);
   });
 
   it('keeps the last successful list through an empty query', async () => {
     const { cubit, published } = recorded();
-    await cubit.search('image (2)', app);
+    await cubit.search('harbour', app);
     await cubit.search('', app);
     await cubit.search('photo', app);
-    expect(published.slice(2)).toEqual(['SearchIdle', `results loading: ${IMAGE_2}`, `results: ${PHOTO}`]);
+    expect(published.slice(2)).toEqual(['SearchIdle', `results loading: ${HARBOUR}`, `results: ${PHOTO}`]);
   });
 
   it('publishes nothing once closed', async () => {

@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardDescriptor } from '../content/descriptors';
-import { buildAppConfig } from '../content/generated/app-config';
-import { MAIN_DASHBOARD_PATH } from '../content/generated/activities';
+import { FIXTURE_DASHBOARD_PATH, fixtureAppConfig } from '../content/fixture-app-config';
 import { AppServicesContext } from '../app/app-services-context';
 import { createTestServices } from '../app/test-services';
 import { RoutePlaceContext, type RoutePlace } from '../shell/app-context';
@@ -12,18 +11,18 @@ import { dispatchSystemBack } from '../shell/system-back';
 import { searchSlots } from './frame-slots';
 import { SearchService, type SearchResult } from './search-service';
 
-const config = buildAppConfig();
-const dashboard = config.activities.map((entry) => entry.descriptor).find((d) => d.path === MAIN_DASHBOARD_PATH) as DashboardDescriptor;
-const { Scope, Bar, Results, useSearchAction, useResultsShown } = searchSlots;
+const config = fixtureAppConfig();
+const dashboard = config.activities.map((entry) => entry.descriptor).find((d) => d.path === FIXTURE_DASHBOARD_PATH) as DashboardDescriptor;
+const { Scope, Bar, Results, useOpenSearch, useResultsShown } = searchSlots;
 
-/** A minimal host: the Search action, the bar, and the results in place of a body while shown. */
+/** A minimal host: a Search button, the bar, and the results in place of a body while shown. */
 function Host() {
-  const action = useSearchAction(dashboard);
+  const openSearch = useOpenSearch();
   const shown = useResultsShown();
   return (
     <>
-      <button type="button" onClick={() => action?.onSelect(null)}>
-        {action?.label}
+      <button type="button" onClick={() => openSearch?.()}>
+        Search
       </button>
       <Bar descriptor={dashboard} />
       {shown ? <Results descriptor={dashboard} /> : <p>Tiles</p>}
@@ -67,7 +66,7 @@ describe('the search bar and results', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(document.activeElement).toBe(field());
     await user.type(field(), 'photo');
-    expect(await rowTitles()).toEqual(['Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6', 'Gallery 3']);
+    expect(await rowTitles()).toEqual(['Meadow', 'Harbour']);
     await user.clear(field());
     expect(screen.getByText('Tiles')).toBeTruthy();
   });
@@ -108,7 +107,7 @@ describe('the search bar and results', () => {
     setTop(false);
     expect(dispatchSystemBack()).toBe(false);
     setTop(true);
-    expect(await rowTitles()).toHaveLength(6);
+    expect(await rowTitles()).toHaveLength(2);
     act(() => void dispatchSystemBack());
     await act(async () => {});
     expect(screen.queryByRole('search')).toBeNull();
@@ -121,9 +120,9 @@ describe('the search bar and results', () => {
     const { services } = mount();
     const open = vi.spyOn(services.navigation, 'openActivity').mockResolvedValue();
     await user.click(screen.getByRole('button', { name: 'Search' }));
-    await user.type(field(), 'image (15)');
-    await user.click(await screen.findByRole('button', { name: 'Gallery 3' }));
-    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Gallery 3' }), services.navigator);
+    await user.type(field(), 'harbour');
+    await user.click(await screen.findByRole('button', { name: 'Harbour' }));
+    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Harbour' }), services.navigator);
     await user.click(field());
     await user.click(screen.getByRole('list', { name: 'Search results' }).parentElement!);
     expect(document.activeElement).not.toBe(field());
@@ -132,7 +131,7 @@ describe('the search bar and results', () => {
     await user.click(field());
     await user.keyboard('{Enter}');
     expect(document.activeElement).not.toBe(field());
-    expect(await rowTitles()).toEqual(['Gallery 3', 'Gallery 1', 'Gallery 2', 'Gallery 4', 'Gallery 5', 'Gallery 6']);
+    expect(await rowTitles()).toEqual(['Harbour']);
   });
 });
 
@@ -154,10 +153,10 @@ describe('the results view, by state', () => {
     await user.type(field(), 'p');
     expect(screen.getByRole('progressbar', { name: 'Searching' }).querySelector('ion-spinner')).not.toBeNull();
     await act(async () => answers[0]!([{ descriptor: dashboard }]));
-    expect(await rowTitles()).toEqual(['Quiet Corner']);
+    expect(await rowTitles()).toEqual(['Fixture Home']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await user.type(field(), 'h');
-    expect(await rowTitles()).toEqual(['Quiet Corner']);
+    expect(await rowTitles()).toEqual(['Fixture Home']);
     expect(screen.getByRole('progressbar', { name: 'Searching' }).tagName).toBe('ION-PROGRESS-BAR');
     await act(async () => fail[1]!(new Error('unreadable')));
     expect(screen.getByText('Error retrieving search data')).toBeTruthy();

@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppBar } from './AppBar';
 import type { AppBarAction } from './frame-slots';
 import { dispatchSystemBack } from './system-back';
+
+// The menu's code loads on its own; loaded once here, so that no test waits for a cold module transform.
+beforeAll(async () => {
+  await import('./OverflowMenu');
+});
 
 const action = (label: string, onSelect = vi.fn()): AppBarAction => ({ key: label, label, icon: 'info_outline', onSelect });
 
@@ -28,6 +33,7 @@ describe('the overflow menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     await userEvent.click(more);
     expect(more.getAttribute('aria-expanded')).toBe('true');
+    await screen.findByRole('menu');
     // The screens behind are out of reach while it is open.
     expect(root.inert).toBe(true);
     const entries = screen.getAllByRole('menuitem');
@@ -51,6 +57,7 @@ describe('the overflow menu', () => {
   ])('closes on %s without running an entry', async (_, close) => {
     const { chosen, more } = mount();
     await userEvent.click(more);
+    await screen.findByRole('menu');
     await close();
     expect(screen.queryByRole('menu')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();

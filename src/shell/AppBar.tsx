@@ -1,8 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MaterialIcon } from '../ui/Icon';
 import { layoutActions } from './app-bar-layout';
-import { OverflowMenu } from './OverflowMenu';
 import type { AppBarAction } from './frame-slots';
+import './app-bar.css';
+
+// Only app bars with four or more actions have the menu: its code loads when one first opens it.
+const loadOverflowMenu = () => import('./OverflowMenu');
+const OverflowMenu = lazy(() => loadOverflowMenu().then((module) => ({ default: module.OverflowMenu })));
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
 
@@ -22,6 +26,11 @@ export interface AppBarProps {
 export function AppBar({ title, leading, actions, elevated, onLeading, overlay, covered = false }: AppBarProps) {
   const { icons, overflow } = layoutActions(actions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const hasOverflow = overflow.length > 0;
+  // Fetched as soon as a bar has the menu, so the first tap on "More options" does not wait for it.
+  useEffect(() => {
+    if (hasOverflow) void loadOverflowMenu();
+  }, [hasOverflow]);
   return (
     <header className={`qc-app-bar ${elevated ? 'qc-elevated' : ''}`}>
       <div className="qc-toolbar" inert={covered || undefined} aria-hidden={covered || undefined}>
@@ -64,7 +73,11 @@ export function AppBar({ title, leading, actions, elevated, onLeading, overlay, 
           )}
         </div>
       </div>
-      {overflow.length > 0 && menuAnchor && <OverflowMenu actions={overflow} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} />}
+      {overflow.length > 0 && menuAnchor && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={overflow} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} />
+        </Suspense>
+      )}
       {overlay}
     </header>
   );

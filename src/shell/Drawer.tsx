@@ -3,15 +3,15 @@ import { menuController } from '@ionic/core/components';
 import type { CSSProperties } from 'react';
 import type { NavigationDrawer } from '../content/app-config';
 import { cssColour } from '../content/colour';
-import type { ActivityDescriptor } from '../content/descriptors';
+import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
 import { pictureUrl } from '../content/picture-variants';
 import type { TextStyle } from '../content/text-style';
 import type { ThemeRecord } from '../content/theme';
 import { ContentIcon, MaterialIcon } from '../ui/Icon';
 import { useAppServices } from '../app/app-services-context';
-import { ABOUT_ROUTE } from './routes';
 import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
+import './drawer.css';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
@@ -41,7 +41,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
   };
   const openAbout = async () => {
     await menuController.close(menuId);
-    navigator.pushNamed(ABOUT_ROUTE);
+    navigator.pushNamed(ABOUT_PATH);
   };
 
   return (

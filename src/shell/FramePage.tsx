@@ -7,6 +7,7 @@ import { Drawer } from './Drawer';
 import { useAppServices } from '../app/app-services-context';
 import { systemBarIcons } from './system-bar-icons';
 import { themeVariables } from './theme-style';
+import './frame.css';
 
 /** The drawer of a screen is addressed by the route entry that shows it. */
 export function drawerMenuId(entryId: number): string {

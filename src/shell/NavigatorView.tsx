@@ -1,7 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import { RoutePlaceContext, type RoutePlace } from './app-context';
-import type { Navigator, StackEntry } from './navigator';
+import { firstVisibleIndex, type Navigator, type StackEntry } from './navigator';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import './navigator.css';
 
 // Fallback for browsers (and test DOMs) that never report the end of the page animation.
 const TRANSITION_FALLBACK_MS = 450;
@@ -40,11 +41,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     setLeaving((l) => l.filter((e) => e.id !== entry.id));
   };
 
-  // The top-most page that has finished arriving hides everything below it.
-  let coverIndex = 0;
-  stack.forEach((entry, i) => {
-    if (entry.route.kind === 'page' && !entering.has(entry.id)) coverIndex = i;
-  });
+  const coverIndex = firstVisibleIndex(stack, entering);
 
   // Leaving pages keep their keys (and so their mounted screens) until their animation ends.
   const shown = [...stack, ...leaving.filter((e) => !stack.some((s) => s.id === e.id))];

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { IonRippleEffect } from '../ui/ionic';
+import { useLatest } from '../ui/use-latest';
 import type { AppBarAction } from './frame-slots';
 import { BACK_PRIORITY, onSystemBack } from './system-back';
 
@@ -10,8 +11,7 @@ import { BACK_PRIORITY, onSystemBack } from './system-back';
  */
 export function OverflowMenu({ actions, anchor, onClose }: { actions: readonly AppBarAction[]; anchor: HTMLElement; onClose: () => void }) {
   const menu = useRef<HTMLDivElement>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  const closeRef = useLatest(onClose);
   // Handing the focus back to the button on the way out is no reason to close again.
   const leaving = useRef(false);
 
@@ -34,7 +34,7 @@ export function OverflowMenu({ actions, anchor, onClose }: { actions: readonly A
       leaving.current = true;
       if (anchor.isConnected) anchor.focus();
     };
-  }, [anchor]);
+  }, [anchor, closeRef]);
 
   const moveFocus = (step: number) => {
     const entries = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];

@@ -1,5 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { AppServicesContext } from '../app/app-services-context';
+import './error-screen.css';
 
 interface Props {
   /** Leaves the failed screen for the one below; absent on the first screen. */

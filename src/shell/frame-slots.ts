@@ -16,8 +16,8 @@ export interface AppBarAction {
 export interface SearchSlots {
   /** Gives the screen its own search state holders. */
   readonly Scope: ComponentType<{ descriptor: ActivityDescriptor; children: ReactNode }>;
-  /** The Search action, or null when the screen has no search. A hook: call it inside `Scope`. */
-  useSearchAction(descriptor: ActivityDescriptor): AppBarAction | null;
+  /** What the Search action does, or null without a search. A hook: call it inside `Scope`. */
+  useOpenSearch(): (() => void) | null;
   /** The search bar that slides over the app bar (inside `Scope`). */
   readonly Bar: ComponentType<{ descriptor: ActivityDescriptor }>;
   /** Whether the search bar covers the toolbar now. A hook: call it inside `Scope`. */
@@ -33,7 +33,8 @@ export interface SearchSlots {
  * that the shell does not depend on them.
  */
 export interface FrameSlots {
-  search: SearchSlots | null;
+  /** Always there, so that the frame's hooks always run: an app without search has `noSearchSlots`. */
+  search: SearchSlots;
   /** The bottom banner slot of a screen that shows one. */
   BannerSlot: ComponentType<{ descriptor: ActivityDescriptor }> | null;
   /** Drawn above the content of framed screens. */
@@ -41,3 +42,13 @@ export interface FrameSlots {
   /** Called after every build of a frame (the rating prompt's offer). */
   afterBuild: ((descriptor: ActivityDescriptor) => void) | null;
 }
+
+/** The search slot of an app without search: nothing to show, and every hook answers "none". */
+export const noSearchSlots: SearchSlots = {
+  Scope: ({ children }) => children,
+  useOpenSearch: () => null,
+  Bar: () => null,
+  useBarOpen: () => false,
+  useResultsShown: () => false,
+  Results: () => null,
+};

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../content/descriptors';
-import { generatedActivities } from '../content/generated/activities';
+import { FIXTURE_HARBOUR_PATH, fixtureActivities } from '../content/fixture-app-config';
 import { NavigationService, type NavigationListener } from './navigation-service';
 
-const gallery = generatedActivities()[1]!.descriptor as ActivityDescriptor;
+const gallery = fixtureActivities().find((e) => e.descriptor.path === FIXTURE_HARBOUR_PATH)!.descriptor as ActivityDescriptor;
 
 function harness() {
   const log: string[] = [];
   const errors: { error: unknown; hint: string }[] = [];
   const service = new NavigationService({
     reportEvent: (name, parameters) => log.push(`event ${name} ${parameters.to}`),
-    reportError: (error, _stack, hint) => errors.push({ error, hint }),
+    reportError: (error, hint) => errors.push({ error, hint }),
   });
   const continuation = vi.fn(() => log.push('continue'));
   return { service, log, errors, continuation };

@@ -11,7 +11,7 @@ export interface NavigationListener {
 
 export interface NavigationServiceHooks {
   reportEvent(name: string, parameters: Record<string, string>): void;
-  reportError(error: unknown, stack: string | undefined, hint: string): void;
+  reportError(error: unknown, hint: string): void;
 }
 
 export const NAVIGATION_EVENT = 'v3-navigation';
@@ -71,6 +71,6 @@ export class NavigationService {
   }
 
   private report(error: unknown, descriptor: ActivityDescriptor): void {
-    this.hooks.reportError(error, error instanceof Error ? error.stack : undefined, ERROR_HINT + KIND_NAME[descriptor.kind]);
+    this.hooks.reportError(error, ERROR_HINT + KIND_NAME[descriptor.kind]);
   }
 }

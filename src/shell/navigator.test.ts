@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type Route } from './navigator';
+import { firstVisibleIndex, Navigator, type Route, type RouteKind, type StackEntry } from './navigator';
 
 const named = (name: string): Route => ({ name, kind: 'page', build: () => null });
 
@@ -22,5 +22,20 @@ describe('Navigator', () => {
   it('fails to push a name the route table does not hold', () => {
     const navigator = new Navigator(() => null);
     expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
+  });
+});
+
+describe('what the stack leaves in view', () => {
+  const stackOf = (...kinds: RouteKind[]): StackEntry[] => kinds.map((kind, i) => ({ id: i + 1, route: { kind, build: () => null } }));
+
+  it.each([
+    ['one page', stackOf('page'), [], 0],
+    ['a page over a page', stackOf('page', 'page'), [], 1],
+    ['a dialog over a page', stackOf('page', 'dialog'), [], 0],
+    ['a sheet and a menu over the second page', stackOf('page', 'page', 'sheet', 'menu'), [], 1],
+    ['a page still arriving over a page', stackOf('page', 'page'), [2], 0],
+    ['a dialog over a page that is still arriving', stackOf('page', 'page', 'dialog'), [2], 0],
+  ] as const)('%s', (_, stack, arriving, first) => {
+    expect(firstVisibleIndex(stack, new Set(arriving))).toBe(first);
   });
 });

@@ -18,6 +18,19 @@ export interface StackEntry {
   readonly route: Route;
 }
 
+/**
+ * Where the visible part of the stack starts: at the top-most page that has finished arriving, which
+ * hides everything below it. Dialogs, sheets and menus sit over the page below and hide nothing, and a
+ * page still sliding in leaves the one below in view.
+ */
+export function firstVisibleIndex(stack: readonly StackEntry[], arriving: ReadonlySet<number>): number {
+  let index = 0;
+  stack.forEach((entry, i) => {
+    if (entry.route.kind === 'page' && !arriving.has(entry.id)) index = i;
+  });
+  return index;
+}
+
 export interface NavigatorObserver {
   didPush?(route: Route, previous: Route | undefined): void;
   didPop?(route: Route, previous: Route | undefined): void;

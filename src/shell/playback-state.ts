@@ -1,6 +1,9 @@
 import { Cubit } from '../state/cubit';
 
-/** The app-wide playback state: one optional text, absent at first. */
+/**
+ * The app-wide playback state: one optional text, absent at first. The orientation observer reads it;
+ * a media-playing activity will set it (this app has none yet).
+ */
 export class PlaybackStateHolder extends Cubit<string | null> {
   constructor() {
     super(null);

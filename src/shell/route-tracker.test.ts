@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generatedActivities, START_PAGE_PATH } from '../content/generated/activities';
+import { FIXTURE_HARBOUR_PATH, FIXTURE_START_PATH as START_PAGE_PATH, fixtureActivities } from '../content/fixture-app-config';
 import type { NavigationService } from './navigation-service';
 import type { Route, RouteKind } from './navigator';
 import { RouteTracker } from './route-tracker';
 
-const activities = generatedActivities();
-const galleryPath = activities[0]!.descriptor.path;
+const activities = fixtureActivities();
+const galleryPath = FIXTURE_HARBOUR_PATH;
+const harbour = activities.find((e) => e.descriptor.path === galleryPath)!.descriptor;
 const route = (name: string | undefined, kind: RouteKind = 'page'): Route => ({ name, kind, build: () => null });
 
 function tracker() {
@@ -21,7 +22,7 @@ describe('RouteTracker', () => {
     t.didPush(route(galleryPath), route(START_PAGE_PATH));
     t.didPop(route(galleryPath), route(START_PAGE_PATH));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect((navigate.mock.calls[0] as unknown[])[0]).toBe(activities[0]!.descriptor);
+    expect((navigate.mock.calls[0] as unknown[])[0]).toBe(harbour);
   });
 
   it('counts the unnamed viewer page as leaving the activity that opened it', () => {
@@ -29,7 +30,7 @@ describe('RouteTracker', () => {
     t.didPush(route(galleryPath));
     t.didPush(route(undefined), route(galleryPath));
     t.didPop(route(undefined), route(galleryPath));
-    expect((navigate.mock.calls[0] as unknown[])[0]).toBe(activities[0]!.descriptor);
+    expect((navigate.mock.calls[0] as unknown[])[0]).toBe(harbour);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import './cross-fade.css';
 
 /**
- * Fades (200 ms, in app.css) between two children that both stay mounted (the first keeps its scroll position); the hidden
+ * Fades (200 ms, in cross-fade.css) between two children that both stay mounted (the first keeps its scroll position); the hidden
  * one takes no input and is hidden from assistive technology.
  */
 export function CrossFade({ first, second, showSecond }: { first: ReactNode; second: ReactNode; showSecond: boolean }) {

@@ -1,10 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { CSSProperties } from 'react';
-import './snack-bar.css';
-
-// Defined here rather than by Ionic's React package, so the toast's code loads with the screens that use it.
-defineToast();
 
 export interface SnackBarOptions {
   readonly message: string;
@@ -19,33 +13,28 @@ export interface SnackBarOptions {
   readonly action?: { readonly text: string; readonly run: () => void };
 }
 
-/** The app's snack bars: one on screen at a time. The app's services hold the process's one. */
+/**
+ * The app's snack bars: one on screen at a time. The app's services hold the process's one; the toast
+ * that draws them loads with the first one, so the start page does not carry it.
+ */
 export class SnackBars {
-  private shown: HTMLIonToastElement | null = null;
+  private toasts: Promise<{ show(options: SnackBarOptions): Promise<void> }> | null = null;
 
   /**
    * Shows a snack bar at the bottom of the screen, dismissed by swiping it down or after its duration;
    * a new one replaces the one on screen. Resolves once it has gone.
    */
   async show(options: SnackBarOptions): Promise<void> {
-    const previous = this.shown;
-    this.shown = null;
-    void previous?.dismiss();
-    const toast = await toastController.create({
-      message: options.message,
-      duration: options.durationMs,
-      position: 'bottom',
-      swipeGesture: 'vertical',
-      cssClass: ['qc-snack', options.look].filter(Boolean).join(' '),
-      buttons: options.action ? [{ text: options.action.text, handler: options.action.run }] : undefined,
-    });
-    // Set one by one: the toast writes its own style attribute as it renders.
-    for (const [name, value] of Object.entries(options.theme ?? {})) {
-      if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
-    }
-    this.shown = toast;
-    await toast.present();
-    await toast.onDidDismiss();
-    if (this.shown === toast) this.shown = null;
+    return (await this.load()).show(options);
+  }
+
+  /** Fetches the toast's code ahead of the first snack bar. */
+  prepare(): void {
+    void this.load();
+  }
+
+  private load() {
+    this.toasts ??= import('./toast-snack-bar').then(({ ToastSnackBars }) => new ToastSnackBars());
+    return this.toasts;
   }
 }

@@ -1,6 +1,7 @@
 import type {
   AboutDescriptor, ActivityEntry, DashboardDescriptor, DashboardTile, GalleryDescriptor, GalleryItem, IconRef,
 } from '../descriptors';
+import { ABOUT_PATH } from '../descriptors';
 import { fontByName } from '../font-by-name';
 import { buildKeys } from './build-keys';
 import pictures from './pictures.json';
@@ -8,13 +9,13 @@ import { applicationTheme, dashboardTheme, screenTheme } from './theme';
 
 export const START_PAGE_PATH = '/dashboard_1678450795_d66edf01c7';
 export const MAIN_DASHBOARD_PATH = '/dashboard_1622192109_b69da91b7d';
-export const ABOUT_PATH = '/about';
+export { ABOUT_PATH };
 const START_TILE_KEY = 'dashboardbutton_1678450799_0cd0ec9db8';
 
 const FONT_AWESOME = 'FontAwesome5_Solid';
-const ICON_IMAGES: IconRef = { codePoint: 0xf302, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_TH: IconRef = { codePoint: 0xf00a, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
-const ICON_INFO: IconRef = { codePoint: 0xf129, fontFamily: FONT_AWESOME, fontPackage: 'font_awesome_flutter' };
+const ICON_IMAGES: IconRef = { codePoint: 0xf302, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_TH: IconRef = { codePoint: 0xf00a, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
+const ICON_INFO: IconRef = { codePoint: 0xf129, fontFamily: FONT_AWESOME, fontPackage: '@fortawesome/fontawesome-free' };
 
 const TRANSPARENT_CARD = 0x00b5daea;
 const TRANSPARENT_STRIP = 0x00f1f7f5;

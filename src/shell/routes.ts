@@ -1,2 +1,0 @@
-/** The About activity's fixed path; every other activity's app bar links to it. */
-export const ABOUT_ROUTE = '/about';
