@@ -13,6 +13,7 @@ import { onSystemBack } from '../../shell/system-back';
 import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
+import { useLatest } from '../../ui/use-latest';
 import { flyHero, heroOnTop } from '../hero';
 import { Spinner } from '../Spinner';
 import { SharingDialog } from '../wallpaper/SharingDialog';
@@ -85,8 +86,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   const state = useCubit(viewer);
   const shareButton = useRef<HTMLButtonElement>(null);
   const leaving = useRef(false);
-  const onScreen = useRef(isTop);
-  onScreen.current = isTop;
+  const onScreen = useLatest(isTop);
   const { BannerSlot } = frameSlots;
   const item = items[currentIndex] ?? items[0];
   const isIos = device.os === 'ios';
@@ -114,8 +114,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   }, [entry.id, items.length, navigator, pageController]);
 
   // System back: the crop view closes first; otherwise the viewer leaves with the flight home.
-  const backState = useRef({ state, goBack });
-  backState.current = { state, goBack };
+  const backState = useLatest({ state, goBack });
   useEffect(
     () =>
       onSystemBack(
@@ -126,7 +125,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
         },
         () => onScreen.current,
       ),
-    [viewer],
+    [viewer, backState, onScreen],
   );
 
   const onShare = () => {

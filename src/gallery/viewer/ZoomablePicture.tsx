@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryItem } from '../../content/descriptors';
 import { pictureUrl, variantUrl } from '../../content/picture-variants';
 import { MaterialIcon } from '../../ui/Icon';
+import { useElementSize } from '../../ui/use-element-size';
+import { useLatest } from '../../ui/use-latest';
 import { Spinner } from '../Spinner';
 import { PictureGestures, type PictureTransform } from './picture-gestures';
 import type { ScaleStateHolder } from './scale-state';
@@ -33,14 +35,13 @@ export interface ZoomablePictureProps {
 export function ZoomablePicture({ item, index, active, scaleState, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease }: ZoomablePictureProps) {
   const page = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
-  const [pageSize, setPageSize] = useState<Size>({ width: 0, height: 0 });
+  const pageSize = useElementSize(page);
   const [natural, setNatural] = useState<Size | null>(null);
   const [source, setSource] = useState(() => variantUrl(item.image, 'w720'));
   const [failed, setFailed] = useState(false);
-  const limits = natural ? zoomLimits(pageSize, natural) : null;
+  const limits = useMemo(() => (natural ? zoomLimits(pageSize, natural) : null), [pageSize, natural]);
 
-  const latest = useRef({ limits, natural, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease, active });
-  latest.current = { limits, natural, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease, active };
+  const latest = useLatest({ limits, natural, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease, active });
 
   const pageCentre = (): Offset => {
     const box = page.current?.getBoundingClientRect();
@@ -92,16 +93,6 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
     };
   }, [item.image]);
 
-  useLayoutEffect(() => {
-    const element = page.current;
-    if (!element) return;
-    const measure = () => setPageSize((s) => (s.width === element.clientWidth && s.height === element.clientHeight ? s : { width: element.clientWidth, height: element.clientHeight }));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   // A page that is no longer on screen rests contained; the page on screen follows the controls.
   useEffect(() => {
     if (!active) {
@@ -118,14 +109,12 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
       const target = l && n ? scaleOf(state, l, n) : null;
       if (target !== null) gestures.zoomTo(target, true);
     });
-  }, [active, scaleState, gestures]);
+  }, [active, scaleState, gestures, latest]);
 
   // A new page size keeps the scale but brings the picture back inside its bounds.
-  const layout = useRef(limits);
-  layout.current = limits;
   useLayoutEffect(() => {
-    gestures.setLayout(pageSize, layout.current);
-  }, [gestures, limits?.contained.width, limits?.contained.height, pageSize]);
+    gestures.setLayout(pageSize, limits);
+  }, [gestures, limits, pageSize]);
 
   useEffect(() => () => gestures.dispose(), [gestures]);
 

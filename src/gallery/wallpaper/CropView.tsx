@@ -1,6 +1,7 @@
 import Cropper from 'cropperjs';
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../ui/Icon';
+import { useLatest } from '../../ui/use-latest';
 import { currentScreenAspectRatio, encodeJpeg } from './crop-picture';
 import 'cropperjs/dist/cropper.css';
 import './crop-view.css';
@@ -26,10 +27,7 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
   const image = useRef<HTMLImageElement>(null);
   const cropper = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
-  const unreadable = useRef(onUnreadable);
-  useEffect(() => {
-    unreadable.current = onUnreadable;
-  });
+  const unreadable = useLatest(onUnreadable);
 
   // A rotation turns the screen: the cropper starts again on the new layout, its frame with the new
   // proportions, centred and as large as the picture allows. (Laid out anew, the old cropper would keep
@@ -84,7 +82,7 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
       instance.destroy();
       URL.revokeObjectURL(address);
     };
-  }, [bytes, aspectRatio]);
+  }, [bytes, aspectRatio, unreadable]);
 
   const cropTaken = useRef(false);
   const crop = () => {
