@@ -1,4 +1,5 @@
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 /**
  * Build configuration comes from the environment or `.env`; any key left unset takes the harmless
@@ -35,4 +36,35 @@ export function platformTarget(mode: string) {
       return names.map((name) => `export const ${name} = undefined;`).join('\n');
     },
   };
+}
+
+/** Where the native build leaves its source maps: for crash reporting's upload, outside the app package. */
+export const NATIVE_SOURCE_MAP_DIR = 'build/source-maps';
+
+/**
+ * Moves the source maps a build wrote out of its output folder into `folder`, keeping their paths,
+ * so that `cap sync` copies no map into the app.
+ */
+export function sourceMapsOutside(folder: string) {
+  return {
+    name: 'quiet-corner-source-maps-outside',
+    apply: 'build' as const,
+    writeBundle(options: { dir?: string }) {
+      if (!options.dir) return;
+      const outDir = options.dir;
+      for (const file of mapFiles(outDir)) {
+        const target = join(folder, relative(outDir, file));
+        mkdirSync(dirname(target), { recursive: true });
+        renameSync(file, target);
+      }
+    },
+  };
+}
+
+function mapFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return mapFiles(path);
+    return entry.name.endsWith('.map') ? [path] : [];
+  });
 }

@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults, platformTarget } from './build-config.ts';
+import { applyExampleDefaults, NATIVE_SOURCE_MAP_DIR, platformTarget, sourceMapsOutside } from './build-config.ts';
 
 // Ionic's custom elements are side-effect free module by module: saying so lets the bundler keep only
 // the components the app uses.
@@ -9,13 +9,16 @@ const IONIC_COMPONENT = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 export default defineConfig(({ mode }) => {
   Object.assign(process.env, loadEnv(mode, process.cwd(), 'VITE_'));
   applyExampleDefaults(process.cwd());
+  const native = mode === 'native';
   return {
-    plugins: [platformTarget(mode), react()],
+    // The app package carries no source map; crash reporting's upload takes them from beside it.
+    plugins: [platformTarget(mode), react(), ...(native ? [sourceMapsOutside(NATIVE_SOURCE_MAP_DIR)] : [])],
     server: { host: true, port: 5173 },
     preview: { host: true, port: 4173 },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Hidden in the native build: its code names no map that the package does not hold.
+      sourcemap: native ? 'hidden' : true,
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
       },

@@ -8,7 +8,7 @@ export default defineConfig({
   plugins: [platformTarget('test'), react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build-config.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },

@@ -160,3 +160,63 @@ test('leaving the gallery ends its network watch', async ({ page, context }) => 
   expect(await journalOf(page, 'network', 'status')).toHaveLength(1);
   expect(await journalOf(page, 'network', 'lookupHost')).toHaveLength(0);
 });
+
+test('rotating or resizing with a gallery open leaves no cells behind', async ({ page }) => {
+  await openGallery(page, 'Gallery 1');
+  await expect(galleryCells(page).first()).toHaveClass(/qc-loaded/);
+  const cdp = await page.context().newCDPSession(page);
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return cdp.send('Memory.getDOMCounters');
+  };
+  const viewport = page.viewportSize()!;
+  const before = await counters();
+  // Height changes of one pixel and rotations both rebuild the grid.
+  const sizes = [
+    { width: viewport.width, height: viewport.height + 1 },
+    { width: viewport.height, height: viewport.width },
+    viewport,
+  ];
+  for (let round = 0; round < 4; round++) {
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await expect(galleryCells(page).first()).toBeVisible();
+    }
+  }
+  await expect(galleryCells(page).first()).toHaveClass(/qc-loaded/);
+  const after = await counters();
+  expect(after.nodes - before.nodes).toBeLessThanOrEqual(10);
+  expect(after.jsEventListeners - before.jsEventListeners).toBeLessThanOrEqual(10);
+  await cdp.detach();
+});
+
+test('snack bars that have gone leave nothing behind', async ({ page, context }) => {
+  await openGallery(page, 'Gallery 1', 'testGallery=offline-refresh');
+  await expect(galleryCells(page).nth(0)).toHaveAccessibleName('Image (1)');
+  const restored = page.locator('ion-toast').filter({ hasText: 'Network connection restored' });
+  const cdp = await page.context().newCDPSession(page);
+  const nodes = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Memory.getDOMCounters')).nodes;
+  };
+  // A failed refresh starts the watch; the connection coming back shows the snack bar, whose
+  // "REFRESH" fails again and starts the next round.
+  const box = (await scroller(page).boundingBox())!;
+  await steer(page, 'network', 'status', 'none');
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 }, 12);
+  let before = 0;
+  for (let round = 1; round <= 4; round++) {
+    await expect.poll(() => journalOf(page, 'network', 'watch')).toHaveLength(round);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(restored).toBeVisible();
+    // The next watch's first report finds no connection either.
+    await steer(page, 'network', 'status', 'none');
+    await restored.getByRole('button', { name: 'REFRESH' }).click();
+    await expect(restored).toBeHidden();
+    if (round === 1) before = await nodes();
+  }
+  await expect.poll(() => journalOf(page, 'network', 'watch')).toHaveLength(5);
+  expect(await nodes()).toBeLessThanOrEqual(before + 3);
+  await cdp.detach();
+});

@@ -1,6 +1,7 @@
 import { expect, test } from './support/secret-watch';
 import { developerLog } from './support/gallery';
-import { journalOf, openApp, tapIntoDashboard } from './support/preview';
+import type { Page } from '@playwright/test';
+import { journalOf, openApp, START_PAGE_TILE, tapIntoDashboard } from './support/preview';
 
 test('crash reporting starts with the release and the scope extras in order', async ({ page }) => {
   await openApp(page);
@@ -41,4 +42,25 @@ test('an uncaught error goes to crash reporting without a hint, and the app goes
       { message: 'rejected without a handler', hint: null, tags: null },
     ]));
   await tapIntoDashboard(page);
+});
+
+test.describe('a start-up call that never answers', () => {
+  // The start waits out the time limit first.
+  const openAfterLimit = async (page: Page, query: string) => {
+    await page.goto(`/?${query}`);
+    await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible({ timeout: 15_000 });
+  };
+
+  test('crash reporting that does not start in time is left behind, and the app starts', async ({ page }) => {
+    const log = developerLog(page);
+    await openAfterLimit(page, 'hang=crash.init');
+    expect(log).toContain('Crash reporting has not started within 3 s; the app starts without it, and reports made before it starts may be dropped');
+    expect((await journalOf(page, 'crash', 'init'))[0]?.answer).toEqual({ pending: true });
+  });
+
+  test('an API level that never comes counts as none, and the app starts', async ({ page }) => {
+    await openAfterLimit(page, 'hang=device.androidApiLevel');
+    expect((await journalOf(page, 'device', 'androidApiLevel'))[0]?.answer).toEqual({ pending: true });
+    expect(await journalOf(page, 'crash', 'captureException')).toEqual([]);
+  });
 });

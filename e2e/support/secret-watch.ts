@@ -10,20 +10,28 @@ export function exampleSetting(name: string): string {
   return match[1].trim();
 }
 
-const SECRETS = [
+const KEYS = [
   'VITE_EVENT_APP_KEY',
   'VITE_EVENT_SIGNING_KEY',
   'VITE_SENTRY_DSN',
+  'VITE_FLURRY_ANDROID_KEY',
+  'VITE_FLURRY_IOS_KEY',
   'VITE_ADMOB_BANNER_UNIT',
   'VITE_ADMOB_INTERSTITIAL_UNIT',
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
-].map((name) => ({ name, value: exampleSetting(name) }));
+];
+const SECRETS = [
+  ...KEYS.map((name) => ({ name, value: exampleSetting(name) })),
+  // The DSN's key part can be quoted without the rest of the address.
+  { name: 'the key part of VITE_SENTRY_DSN', value: new URL(exampleSetting('VITE_SENTRY_DSN')).username },
+];
 
 /**
  * `test` that also watches the whole console (plain printing and the developer log), page errors and
- * the preview device's journal, and fails when the event server's app key, the signing key, the DSN, an ad unit id or an AdMob app id
- * shows up in any of them, as given or percent-encoded.
+ * the preview device's journal, and fails when a key of the build (the event server's app key and
+ * signing key, the DSN or its key part, either Flurry key, an ad unit id or an AdMob app id) shows up
+ * in any of them, as given or percent-encoded.
  */
 export const test = base.extend<{ secretWatch: string[] }>({
   secretWatch: [

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureAppConfig } from '../content/fixture-app-config';
 import { buildAppConfig } from '../content/generated/app-config';
 import type { CrashCapability } from '../platform/crash';
-import { crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
+import { CRASH_START_LIMIT_MS, crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
 
 describe('crash reporting', () => {
   const config = fixtureAppConfig();
@@ -43,5 +43,50 @@ describe('crash reporting', () => {
       ['extra', 'appVersion', '7'],
       ['extra', 'versionCode', '8'],
     ]);
+  });
+
+  describe('a start that takes too long', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function slowCrash() {
+      const calls: string[] = [];
+      let finish: (failure?: Error) => void = () => {};
+      const crash: CrashCapability = {
+        init: () => new Promise<void>((resolve, reject) => (finish = (failure) => (failure ? reject(failure) : resolve()))),
+        setUser: (id) => void calls.push(`user ${id}`),
+        setExtra: (k) => void calls.push(`extra ${k}`),
+        captureException: () => {},
+        recordNavigation: () => {},
+      };
+      return { crash, calls, finish: (failure?: Error) => finish(failure) };
+    }
+
+    it('lets the app start after the limit, and finishes the set-up in the background', async () => {
+      vi.useFakeTimers();
+      const { crash, calls, finish } = slowCrash();
+      const log: string[] = [];
+      let answered = false;
+      void startCrashReporting(config, crash, (m) => void log.push(m)).then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(CRASH_START_LIMIT_MS - 1);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answered).toBe(true);
+      expect(log).toEqual(['Crash reporting has not started within 3 s; the app starts without it, and reports made before it starts may be dropped']);
+      expect(calls).toEqual([]);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls).toEqual([`user ${config.crashReport.userId}`, 'extra builderVersion', 'extra appId', 'extra appVersion', 'extra versionCode']);
+      expect(log.at(-1)).toBe('Crash reporting has started');
+    });
+
+    it('logs a late failure instead of leaving it unhandled', async () => {
+      vi.useFakeTimers();
+      const { crash, finish } = slowCrash();
+      const log: string[] = [];
+      await Promise.all([startCrashReporting(config, crash, (m) => void log.push(m)), vi.advanceTimersByTimeAsync(CRASH_START_LIMIT_MS)]);
+      finish(new Error('plug-in gone'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log.at(-1)).toBe('Crash reporting could not start: Error: plug-in gone');
+    });
   });
 });

@@ -1,8 +1,11 @@
 import type { AppConfig } from '../content/app-config';
+import { developerLog } from '../diagnostics/developer-log';
 import type { CrashCapability, CrashEvent, CrashInitOptions } from '../platform/crash';
 
 /** One report in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
+/** Start-up waits this long for crash reporting; after that it goes on starting behind the app. */
+export const CRASH_START_LIMIT_MS = 3_000;
 
 /** "package+versionName+versionCode@builderVersion". */
 export function releaseText(config: AppConfig): string {
@@ -19,14 +22,31 @@ export function crashOptions(config: AppConfig): CrashInitOptions {
   return { dsn: config.crashReport.dsn, release: releaseText(config), sampleRate: CRASH_SAMPLE_RATE, beforeSend: crashBeforeSend };
 }
 
-/** Starts crash reporting, then configures its scope without waiting for it. */
-export async function startCrashReporting(config: AppConfig, crash: CrashCapability): Promise<void> {
-  await crash.init(crashOptions(config));
-  queueMicrotask(() => {
-    crash.setUser(config.crashReport.userId);
-    crash.setExtra('builderVersion', config.builderVersion);
-    crash.setExtra('appId', config.packageName);
-    crash.setExtra('appVersion', config.appVersion);
-    crash.setExtra('versionCode', String(config.versionCode));
+/**
+ * Starts crash reporting, then configures its scope without waiting for it. A start that takes longer
+ * than the limit is left to finish in the background, so that a hung crash library never keeps the app
+ * from starting; this answers then, and the developer log says so.
+ */
+export async function startCrashReporting(config: AppConfig, crash: CrashCapability, log: (message: string) => void = developerLog): Promise<void> {
+  const started = crash.init(crashOptions(config)).then(() => {
+    queueMicrotask(() => {
+      crash.setUser(config.crashReport.userId);
+      crash.setExtra('builderVersion', config.builderVersion);
+      crash.setExtra('appId', config.packageName);
+      crash.setExtra('appVersion', config.appVersion);
+      crash.setExtra('versionCode', String(config.versionCode));
+    });
   });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), CRASH_START_LIMIT_MS)));
+  try {
+    if ((await Promise.race([started, limit])) !== 'late') return;
+  } finally {
+    clearTimeout(timer);
+  }
+  log(`Crash reporting has not started within ${CRASH_START_LIMIT_MS / 1000} s; the app starts without it, and reports made before it starts may be dropped`);
+  started.then(
+    () => log('Crash reporting has started'),
+    (error: unknown) => log(`Crash reporting could not start: ${String(error)}`),
+  );
 }

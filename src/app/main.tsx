@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../content/generated/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
-import { device, firebase, flurry, launchScreen, lifecycle } from '../platform';
+import { device, firebase, flurry, launchScreen, lifecycle, previewOverrides } from '../platform';
 import { bindSystemBack } from '../shell/system-back';
 import { createAppServices, type AppServices } from './app-services';
 import { startCrashReporting } from './crash-reporting';
@@ -56,7 +56,7 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
       <RootApp services={services} />
     </StrictMode>,
   );
-  services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent });
+  services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: previewOverrides().flurryKeys });
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   afterFirstScreenPainted(container, () => {
     void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));

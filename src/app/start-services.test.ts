@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../content/app-config';
 import { fixtureAppConfig } from '../content/fixture-app-config';
 import type { DeviceCapability, OsName } from '../platform/device';
-import { startServices, type ServiceSteps } from './start-services';
+import { API_LEVEL_LIMIT_MS, startServices, type ServiceSteps } from './start-services';
 
 function recordingSteps(adServiceAnswers: boolean[] = [true]) {
   const calls: string[] = [];
@@ -56,5 +56,32 @@ describe('startServices', () => {
     const { steps, calls } = recordingSteps();
     await startServices(withoutAds, steps, phone('ios', null));
     expect(calls).toEqual(['interstitial manager', 'event client']);
+  });
+
+  describe('an API level that never comes', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('counts as none once the limit has passed: the routine ends without ads', async () => {
+      vi.useFakeTimers();
+      const { steps, calls } = recordingSteps();
+      let finished = false;
+      void startServices(config, steps, { os: 'android', androidApiLevel: () => new Promise(() => {}) }).then(() => (finished = true));
+      await vi.advanceTimersByTimeAsync(API_LEVEL_LIMIT_MS - 1);
+      expect(finished).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(calls).toEqual(['interstitial manager', 'event client']);
+    });
+
+    it('is not waited for when it comes in time', async () => {
+      vi.useFakeTimers();
+      const { steps, calls } = recordingSteps();
+      const level = new Promise<number>((resolve) => setTimeout(() => resolve(34), API_LEVEL_LIMIT_MS - 10));
+      const done = startServices(config, steps, { os: 'android', androidApiLevel: () => level });
+      await vi.advanceTimersByTimeAsync(API_LEVEL_LIMIT_MS);
+      await done;
+      expect(calls).toContain('consent');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -17,21 +17,21 @@ export function variantUrl(image: ImageRef, variant: PictureVariant): string {
   return `${import.meta.env.BASE_URL}variants/${image.replace(/\.jpg$/i, '')}-${variant}.webp`;
 }
 
-/** `srcset` of the square variants, so the browser picks the one that fits the cell at its pixel ratio. */
-export function squareSrcSet(image: ImageRef): string {
-  return (['sq320', 'sq640'] as const).map((v) => `${variantUrl(image, v)} ${VARIANT_WIDTH[v]}w`).join(', ');
+/** The smallest square variant that covers `cssWidth` logical pixels at `pixelRatio`, or the largest. */
+export function squareVariant(cssWidth: number, pixelRatio: number): PictureVariant {
+  const devicePixels = Math.max(1, Math.round(cssWidth)) * (pixelRatio > 0 ? pixelRatio : 1);
+  return devicePixels <= VARIANT_WIDTH.sq320 ? 'sq320' : 'sq640';
 }
 
 /**
- * Attributes of an `<img>` that shows a picture in a square of `cssWidth` logical pixels: the browser
- * picks the square variant that fits its pixel ratio; `src` is the one for a pixel ratio of 2.
+ * Attributes of an `<img>` that shows a picture in a square of `cssWidth` logical pixels, in the square
+ * variant that fits the screen's pixel ratio. The variant is picked here, not by `srcset`/`sizes`: the
+ * browser keeps an image with those attributes listening to the viewport, and so alive, after it has
+ * left the page, and a grid rebuilt on every rotation would leak its cells.
  */
-export function squarePictureAttributes(image: ImageRef, cssWidth: number) {
-  const width = Math.max(1, Math.round(cssWidth));
+export function squarePictureAttributes(image: ImageRef, cssWidth: number, pixelRatio = globalThis.devicePixelRatio ?? 1) {
   return {
-    src: variantUrl(image, width * 2 <= VARIANT_WIDTH.sq320 ? 'sq320' : 'sq640'),
-    srcSet: squareSrcSet(image),
-    sizes: `${width}px`,
+    src: variantUrl(image, squareVariant(cssWidth, pixelRatio)),
     alt: '',
     decoding: 'async' as const,
     draggable: false,

@@ -1,17 +1,38 @@
 import { buildKeys } from '../content/generated/build-keys';
 
 export const SECRET_MASK = '***';
+/** Longest text any output or crash report takes in one piece; the rest is cut off and counted. */
+export const OUTPUT_TEXT_LIMIT = 2_000;
 
-/** Keys that must never reach any output, whatever text carries them. */
-function secrets(): string[] {
-  return [buildKeys.eventAppKey, buildKeys.eventSigningKey, buildKeys.sentryDsn, buildKeys.flurryAndroidKey, buildKeys.flurryIosKey]
-    .filter((s) => s.length >= 6);
+/** The keys of the build configuration that must never reach any output, whatever text carries them. */
+export interface SecretKeys {
+  readonly eventAppKey: string;
+  readonly eventSigningKey: string;
+  readonly sentryDsn: string;
+  readonly flurryAndroidKey: string;
+  readonly flurryIosKey: string;
+}
+
+/**
+ * Every text to mask for these keys: each non-empty key however short, and the DSN's key part on its
+ * own, longest first so that a key that contains another is masked whole.
+ */
+export function secretValues(keys: SecretKeys): string[] {
+  const values = [keys.eventAppKey, keys.eventSigningKey, keys.sentryDsn, keys.flurryAndroidKey, keys.flurryIosKey, dsnKey(keys.sentryDsn)];
+  return [...new Set(values.filter((value) => value !== ''))].sort((a, b) => b.length - a.length);
+}
+
+// "https://<public key>@host/project": the key part can show up without the rest of the address.
+function dsnKey(dsn: string): string {
+  const at = dsn.indexOf('@');
+  const scheme = dsn.indexOf('://');
+  return at > scheme + 3 && scheme >= 0 ? dsn.slice(scheme + 3, at).split(':')[0] ?? '' : '';
 }
 
 /** Replaces each of `values` (as given and percent-encoded) with a mask; empty values are skipped. */
 export function maskValues(text: string, values: readonly string[]): string {
   let masked = text;
-  for (const value of values) {
+  for (const value of [...values].sort((a, b) => b.length - a.length)) {
     if (value === '') continue;
     masked = masked.split(value).join(SECRET_MASK);
     const encoded = encodeURIComponent(value);
@@ -21,6 +42,22 @@ export function maskValues(text: string, values: readonly string[]): string {
 }
 
 /** Replaces every secret of the build configuration (also percent-encoded) with a mask. */
-export function maskSecrets(text: string): string {
-  return maskValues(text, secrets());
+export function maskSecrets(text: string, keys: SecretKeys = buildKeys): string {
+  return maskValues(text, secretValues(keys));
+}
+
+/**
+ * Cuts an already masked text to `limit` characters, saying how much was left off. Masking must come
+ * first: a cut through a key would leave the rest of it unrecognisable, and so in clear.
+ */
+export function shortenMasked(text: string, limit = OUTPUT_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  // Never split a character made of two UTF-16 units.
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(limit - 1)) ? limit - 1 : limit;
+  return `${text.slice(0, end)}… (${text.length - end} more characters)`;
+}
+
+/** What any output may print of `text`: masked, then shortened. */
+export function forOutput(text: string, keys: SecretKeys = buildKeys, limit = OUTPUT_TEXT_LIMIT): string {
+  return shortenMasked(maskSecrets(text, keys), limit);
 }

@@ -1,5 +1,5 @@
 import type { CrashCapability } from '../platform/crash';
-import { maskSecrets } from './mask-secrets';
+import { forOutput } from './mask-secrets';
 
 /** Hands an error to crash reporting; `hint` names the activity involved, when there is one. */
 export type ReportError = (error: unknown, hint?: string) => void;
@@ -8,10 +8,21 @@ export type ReportError = (error: unknown, hint?: string) => void;
  * The app's one way to report an error. It works the stack out itself: an `Error` keeps its own, and
  * anything else thrown is wrapped in one that carries the stack of where it was reported.
  */
-export function createErrorReporter(crash: CrashCapability, print: (message: string) => void = console.error): ReportError {
+export function createErrorReporter(crash: CrashCapability, print: (message: string) => void = (message) => console.error(message)): ReportError {
   return (error, hint) => {
-    const reported = error instanceof Error ? error : new Error(String(error));
-    print(maskSecrets(`${reported.name}: ${reported.message}`));
+    const reported = outputSafe(error instanceof Error ? error : new Error(String(error)));
+    print(`${reported.name}: ${reported.message}`);
     crash.captureException(reported, hint);
   };
+}
+
+// A report is output too: an error text that quotes a key or a huge value is masked and shortened.
+function outputSafe(error: Error): Error {
+  const message = forOutput(error.message);
+  const errorStack = error.stack === undefined ? undefined : forOutput(error.stack);
+  if (message === error.message && errorStack === error.stack) return error;
+  const safe = new Error(message);
+  safe.name = error.name;
+  safe.stack = errorStack;
+  return safe;
 }

@@ -1,5 +1,5 @@
 import type { EventServerSettings } from '../content/app-config';
-import type { HttpResponse } from '../platform/http';
+import type { HttpLimits, HttpResponse } from '../platform/http';
 import type { LifecycleState } from '../platform/lifecycle';
 import { EventClient, type EventClientDependencies } from './event-client';
 
@@ -20,6 +20,7 @@ const EMPTY_ANSWER: HttpResponse = { status: 200, body: '{}' };
 /** An event client, started, on a scripted server: answers are taken in order, then "{}" for every request. */
 export function eventClientHarness(answers: Answer[] = [], settings = SETTINGS) {
   const requests: string[] = [];
+  const limits: (HttpLimits | undefined)[] = [];
   const printed: string[] = [];
   const intervals: number[] = [];
   const script = [...answers];
@@ -29,8 +30,9 @@ export function eventClientHarness(answers: Answer[] = [], settings = SETTINGS) 
 
   const dependencies: EventClientDependencies = {
     http: {
-      async get(url) {
+      async get(url, _headers, given) {
         requests.push(url);
+        limits.push(given);
         const answer = script.shift() ?? EMPTY_ANSWER;
         if (answer === 'hang') return new Promise<HttpResponse>(() => {});
         if (answer instanceof Error) throw answer;
@@ -57,6 +59,8 @@ export function eventClientHarness(answers: Answer[] = [], settings = SETTINGS) 
   return {
     client,
     requests,
+    /** The limits each request was sent with, in the order of `requests`. */
+    limits,
     printed,
     intervals,
     delays,

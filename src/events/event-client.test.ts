@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildKeys } from '../content/generated/build-keys';
+import { OUTPUT_TEXT_LIMIT } from '../diagnostics/mask-secrets';
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './event-client';
 import { eventClientHarness, NOW, SETTINGS, settle } from './event-client.fixture';
 
@@ -201,6 +203,20 @@ describe('ping schedule', () => {
     expect(h.flags()).toEqual(['1/0', '0/0']);
   });
 
+  it('ends a request that outlives the limit, and only that one', async () => {
+    const h = eventClientHarness(['hang']);
+    await settle();
+    const hung = h.limits[0]?.signal;
+    expect(h.limits[0]?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(hung?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hung?.aborted).toBe(true);
+    await h.client.sendEvent('admob', 'i');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(h.limits[1]?.signal?.aborted).toBe(false);
+  });
+
   it('an unusable base address is printed as an error, and the next ping is still armed', async () => {
     const h = eventClientHarness([], { ...SETTINGS, baseAddress: 'not an address' });
     await settle();
@@ -269,5 +285,29 @@ describe('nothing printed carries a key', () => {
       expect(line).not.toContain(SETTINGS.signingKey);
     }
     expect(h.printed.at(-1)).toContain('***');
+  });
+});
+
+describe('what the client prints of an answer', () => {
+  const dsnKey = new URL(buildKeys.sentryDsn).username;
+
+  it.each([
+    ['a wrong-typed switch quoting the DSN', { isEnabled: buildKeys.sentryDsn }],
+    ['a wrong-typed switch quoting the DSN after a long text', { isEnabled: `${'x'.repeat(60)} ${buildKeys.sentryDsn}` }],
+    ['a map quoting the DSN key part', { isEnabled: true, echo: dsnKey }],
+  ])('never shows the DSN key part: %s', async (_name, answer) => {
+    expect(dsnKey.length).toBeGreaterThan(6);
+    const h = eventClientHarness([json(answer)]);
+    await settle();
+    expect(h.printed.length).toBeGreaterThan(1);
+    for (const line of h.printed) expect(line).not.toContain(dsnKey.slice(0, 12));
+  });
+
+  it('is cut to a sensible length, however large the answer', async () => {
+    const h = eventClientHarness([json({ isEnabled: 'y'.repeat(5_000_000) })]);
+    await settle();
+    expect(h.printed.length).toBeGreaterThan(1);
+    for (const line of h.printed) expect(line.length).toBeLessThanOrEqual(OUTPUT_TEXT_LIMIT + 40);
+    expect(h.printed.at(-1)).toMatch(/more characters\)$/);
   });
 });

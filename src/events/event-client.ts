@@ -1,7 +1,8 @@
 import type { EventServerSettings } from '../content/app-config';
 import { http as platformHttp, lifecycle as platformLifecycle } from '../platform';
-import type { HttpCapability } from '../platform/http';
+import type { HttpCapability, HttpResponse } from '../platform/http';
 import type { LifecycleCapability, LifecycleState } from '../platform/lifecycle';
+import { shortenMasked } from '../diagnostics/mask-secrets';
 import { eventQuery, maskEventSecrets, pingQuery, requestAddress, withMaskedAppKey } from './event-url';
 import type { InterstitialIntervalTarget } from './interstitial-interval';
 import { applyPingAnswer } from './ping-answer';
@@ -89,7 +90,7 @@ export class EventClient {
     try {
       const address = requestAddress(this.settings.baseAddress, this.pingPath, query);
       this.print(`Ping url -> ${requestAddress(this.settings.baseAddress, this.pingPath, withMaskedAppKey(query))}`);
-      const response = await withTimeout(this.requestClient.get(address), 'The ping');
+      const response = await requestWithTimeout(this.requestClient, address, 'The ping');
       // Whatever the status: an error page is decoded like any answer (and fails as one).
       const decoded: unknown = JSON.parse(response.body);
       this.print(JSON.stringify(decoded));
@@ -128,7 +129,7 @@ export class EventClient {
       const query = eventQuery(this.settings.appKey, name, kind, time, signature);
       const address = requestAddress(this.settings.baseAddress, this.eventPath, query);
       this.print(`Report url -> ${requestAddress(this.settings.baseAddress, this.eventPath, withMaskedAppKey(query))}`);
-      await withTimeout(this.requestClient.get(address), 'The report');
+      await requestWithTimeout(this.requestClient, address, 'The report');
     } catch (error) {
       this.printError(error);
     }
@@ -159,7 +160,7 @@ export class EventClient {
   }
 
   private print(message: string): void {
-    this.dependencies.print(maskEventSecrets(message, this.settings));
+    this.dependencies.print(shortenMasked(maskEventSecrets(message, this.settings)));
   }
 
   // Request errors often quote the whole address, key included: they get the same masking.
@@ -172,12 +173,23 @@ export class EventClient {
   }
 }
 
-function withTimeout<T>(request: Promise<T>, what: string): Promise<T> {
+// A request that outlives the limit is aborted, not just no longer awaited: a hung one would otherwise
+// keep its connection (the pool has few) and go on reading whatever body the server trickles.
+async function requestWithTimeout(client: HttpCapability, address: string, what: string): Promise<HttpResponse> {
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} got no answer within ${REQUEST_TIMEOUT_MS / 1000} s`)), REQUEST_TIMEOUT_MS);
+    timer = setTimeout(() => {
+      const failure = new Error(`${what} got no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+      controller.abort(failure);
+      reject(failure);
+    }, REQUEST_TIMEOUT_MS);
   });
-  return Promise.race([request, expiry]).finally(() => clearTimeout(timer));
+  try {
+    return await Promise.race([client.get(address, {}, { signal: controller.signal, timeoutMs: REQUEST_TIMEOUT_MS }), expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function errorText(error: unknown): string {

@@ -13,7 +13,6 @@ function recording(failing: string[] = []) {
     if (failing.includes(name)) throw new Error(`${name} refused`);
   };
   const flurry: FlurryCapability = {
-    keys: (k) => k,
     build: op('build'),
     setReportLocation: op('setReportLocation'),
     setIncludeBackgroundSessionsInMetrics: op('setIncludeBackgroundSessionsInMetrics'),

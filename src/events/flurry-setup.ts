@@ -1,7 +1,7 @@
 import type { AppConfig } from '../content/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import type { OsName } from '../platform/device';
-import type { FlurryCapability } from '../platform/flurry';
+import type { FlurryCapability, FlurryKeys } from '../platform/flurry';
 
 export const APP_LAUNCH_EVENT = 'v3-app-launch';
 
@@ -9,6 +9,8 @@ export interface FlurrySetUpDependencies {
   readonly flurry: FlurryCapability;
   readonly os: OsName;
   readonly reportEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
+  /** The keys the app runs with (the preview device can blank some); without it, the configured ones. */
+  readonly keys?: (configured: FlurryKeys) => FlurryKeys;
 }
 
 /** Whether Flurry was set up: the app's services hold the process's one, so it is set up at most once. */
@@ -27,8 +29,8 @@ export class FlurrySetUp {
 }
 
 /** Sets Flurry up once its conditions hold; answers whether it did. */
-function setUpFlurry(config: AppConfig, { flurry, os, reportEvent }: FlurrySetUpDependencies): boolean {
-  const keys = flurry.keys({ android: config.flurryAndroidKey, ios: config.flurryIosKey });
+function setUpFlurry(config: AppConfig, { flurry, os, reportEvent, keys: runningKeys = (configured) => configured }: FlurrySetUpDependencies): boolean {
+  const keys = runningKeys({ android: config.flurryAndroidKey, ios: config.flurryIosKey });
   if (keys.android === '' || keys.ios === '') return false;
   if (os !== 'android' && os !== 'ios') return false;
 

@@ -69,7 +69,8 @@ function wrongType(field: string, expected: string, value: unknown): PingAnswerE
   return new PingAnswerError(`"${field}" must be ${expected}, not ${describe(value)}`);
 }
 
+// Whole: whoever prints the message masks it first and shortens it after (a value cut first could
+// hold a key that no longer matches its mask).
 function describe(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 80 ? `${text.slice(0, 77)}...` : text;
+  return JSON.stringify(value) ?? String(value);
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { buildKeys } from '../content/generated/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
-import { assets, network } from '../platform';
+import { network, previewOverrides } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useAppServices } from '../app/app-services-context';
 import { useNavigator } from '../shell/app-context';
@@ -26,7 +26,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   const cubit = useOwnedCubit(
     () =>
       new GalleryCubit(
-        galleryContentSource(descriptor.source, assets.testGallery(), () =>
+        galleryContentSource(descriptor.source, previewOverrides().testGallery, () =>
           config.activities.flatMap((entry) => (entry.descriptor.kind === 'gallery' ? entry.descriptor.source.map((item) => item.image) : [])),
         ),
         { network, reachabilityHost: buildKeys.reachabilityHost, debugPrint, reportError: crashReporting.reportError },

@@ -1,5 +1,5 @@
 import type { GalleryItem, GallerySource } from '../content/descriptors';
-import type { TestGallery } from '../platform/assets';
+import type { TestGallery } from '../platform/preview/preview-settings';
 import { SocketFailure } from '../platform/network-failure';
 
 /** Paging information of a source that pages; a packaged source has none. */

@@ -13,5 +13,4 @@ export const nativeAssets: AssetsCapability = {
     if (!response.ok) throw new Error(`Unable to load asset: "${path}" (status ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());
   },
-  testGallery: () => null,
 };

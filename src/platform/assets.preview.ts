@@ -1,7 +1,5 @@
-import type { AssetsCapability, TestGallery } from './assets';
+import type { AssetsCapability } from './assets';
 import { previewDevice } from './preview/preview-device';
-
-const TEST_GALLERIES: readonly string[] = ['large', 'empty', 'offline-refresh'] satisfies TestGallery[];
 
 // The dev server stands in for the app's packaged files.
 export const previewAssets: AssetsCapability = {
@@ -19,8 +17,4 @@ export const previewAssets: AssetsCapability = {
       if (!response.ok || html) throw new Error(`Unable to load asset: "${path}" (status ${html ? 404 : response.status})`);
       return new Uint8Array(await response.arrayBuffer());
     }),
-  testGallery() {
-    const chosen = previewDevice().settings.raw.get('testGallery') ?? '';
-    return TEST_GALLERIES.includes(chosen) ? (chosen as TestGallery) : null;
-  },
 };

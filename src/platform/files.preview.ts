@@ -16,7 +16,7 @@ export const previewStorage = {
 export const previewFiles: FilesCapability = {
   temporaryDirectory: () =>
     previewDevice().call('files', 'temporaryDirectory', {}, () => {
-      if (previewDevice().settings.raw.get('tempDir') === 'none') throw new Error(NO_TEMPORARY_DIRECTORY);
+      if (previewDevice().settings.tempDir === 'none') throw new Error(NO_TEMPORARY_DIRECTORY);
       return TEMPORARY_DIRECTORY;
     }),
   writeFile: (path, bytes) =>

@@ -9,6 +9,6 @@ export const SIMULATED_FIREBASE_FAILURE =
 export const previewFirebase: FirebaseCapability = {
   initializeApp: () =>
     previewDevice().call('firebase', 'initializeApp', {}, () => {
-      if (previewDevice().settings.raw.get('firebase') === 'fail') throw new Error(SIMULATED_FIREBASE_FAILURE);
+      if (previewDevice().settings.firebase === 'fail') throw new Error(SIMULATED_FIREBASE_FAILURE);
     }),
 };

@@ -18,7 +18,6 @@ export interface FlurryPlugin {
 const Flurry = registerPlugin<FlurryPlugin>('Flurry');
 
 export const nativeFlurry: FlurryCapability = {
-  keys: (configured) => configured,
   build: (apiKey) => Flurry.build({ apiKey }),
   setReportLocation: (enabled) => Flurry.setReportLocation({ enabled }),
   setIncludeBackgroundSessionsInMetrics: (included) => Flurry.setIncludeBackgroundSessionsInMetrics({ included }),

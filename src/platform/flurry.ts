@@ -13,8 +13,6 @@ export interface FlurryKeys {
  * built once with the running system's key; the setters follow in the order the app calls them.
  */
 export interface FlurryCapability {
-  /** The keys the app runs with: the configured ones on a phone; the preview device can blank one. */
-  keys(configured: FlurryKeys): FlurryKeys;
   build(apiKey: string): Promise<void>;
   setReportLocation(enabled: boolean): Promise<void>;
   setIncludeBackgroundSessionsInMetrics(included: boolean): Promise<void>;

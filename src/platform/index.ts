@@ -23,3 +23,4 @@ export { offerSettings } from './offer-settings';
 export { NATIVE_BUILD } from './target';
 export { ads } from './ads';
 export { launchScreen } from './launch-screen';
+export { previewOverrides } from './preview-overrides';

@@ -1,6 +1,7 @@
 import { Network, type ConnectionType } from '@capacitor/network';
+import { developerLog } from '../diagnostics/developer-log';
 import type { ConnectionKind, NetworkCapability } from './network';
-import { SocketFailure, TimeoutFailure } from './network-failure';
+import { NETWORK_STATUS_FAILED, SocketFailure, TimeoutFailure } from './network-failure';
 
 const LOOKUP_TIMEOUT_MS = 10_000;
 
@@ -19,10 +20,12 @@ export const nativeNetwork: NetworkCapability = {
     };
     const handle = Network.addListener('networkStatusChange', (status) => report(status.connectionType));
     // The plugin reports changes only; the current state counts too, or a device already back online is missed.
-    void Network.getStatus().then((status) => report(status.connectionType), () => {});
+    const failed = (error: unknown) => developerLog(`${NETWORK_STATUS_FAILED}${String(error)}`);
+    void handle.catch(failed);
+    void Network.getStatus().then((status) => report(status.connectionType), failed);
     return () => {
       cancelled = true;
-      void handle.then((h) => h.remove());
+      void handle.then((h) => h.remove()).catch(failed);
     };
   },
   async lookupHost(host) {

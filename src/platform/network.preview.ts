@@ -1,5 +1,6 @@
+import { developerLog } from '../diagnostics/developer-log';
 import type { ConnectionKind, NetworkCapability } from './network';
-import { SocketFailure } from './network-failure';
+import { NETWORK_STATUS_FAILED, SocketFailure } from './network-failure';
 import { previewDevice } from './preview/preview-device';
 
 // A documentation address (RFC 5737): the simulated phone resolves every name while it is online.
@@ -8,7 +9,7 @@ const SOCKET_FAILURE = /^SocketFailure\b/;
 
 /** The kind an online simulated phone reports: the `network` setting (`mobile`), or wifi. */
 function onlineKind(): ConnectionKind {
-  return previewDevice().settings.raw.get('network') === 'mobile' ? 'mobile' : 'wifi';
+  return previewDevice().settings.network;
 }
 
 /**
@@ -22,9 +23,13 @@ export const previewNetwork: NetworkCapability = {
     const report = () => {
       void previewDevice()
         .call<ConnectionKind>('network', 'status', {}, () => (navigator.onLine ? onlineKind() : 'none'))
-        .then((kind) => {
-          if (!cancelled) listener(kind);
-        });
+        .then(
+          (kind) => {
+            if (!cancelled) listener(kind);
+          },
+          // One failed report ends nothing: the next change is reported again.
+          (error: unknown) => developerLog(`${NETWORK_STATUS_FAILED}${String(error)}`),
+        );
     };
     window.addEventListener('online', report);
     window.addEventListener('offline', report);

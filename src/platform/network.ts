@@ -2,7 +2,7 @@ import { NATIVE_BUILD } from './target';
 import { nativeNetwork } from './network.native';
 import { previewNetwork } from './network.preview';
 
-export { SocketFailure, TimeoutFailure, isNetworkFailure } from './network-failure';
+export { NETWORK_STATUS_FAILED, SocketFailure, TimeoutFailure, isNetworkFailure } from './network-failure';
 
 /** What a network-status report says the device is connected through. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'none';

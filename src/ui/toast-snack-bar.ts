@@ -6,6 +6,29 @@ import './snack-bar.css';
 // Defined here rather than by Ionic's React package, so the toast's code loads only when snack bars are wanted.
 defineToast();
 
+/**
+ * The toolkit cancels the toast's animations once it has gone but leaves their finish handlers set; the
+ * browser keeps an unfinished animation with a finish handler alive, and through the handler and the
+ * effect's target, the whole removed toast. Unhooking both lets the toast be collected.
+ */
+function releaseAnimationsOnceGone(toast: HTMLIonToastElement): void {
+  let animations: Animation[] = [];
+  toast.addEventListener(
+    'ionToastDidDismiss',
+    () => {
+      animations = [toast, ...(toast.shadowRoot?.querySelectorAll('*') ?? [])].flatMap((element) => element.getAnimations?.() ?? []);
+    },
+    { once: true },
+  );
+  void toast.onDidDismiss().then(() => {
+    for (const animation of animations) {
+      animation.onfinish = null;
+      animation.oncancel = null;
+      animation.effect = null;
+    }
+  });
+}
+
 /** Snack bars drawn with the toolkit's toast: one on screen at a time. */
 export class ToastSnackBars {
   private shown: HTMLIonToastElement | null = null;
@@ -31,6 +54,7 @@ export class ToastSnackBars {
       if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
     }
     this.shown = toast;
+    releaseAnimationsOnceGone(toast);
     await toast.present();
     await toast.onDidDismiss();
     if (this.shown === toast) this.shown = null;

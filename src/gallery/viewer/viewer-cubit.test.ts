@@ -38,7 +38,7 @@ function fakePhone() {
     answer(operation: Operation, ...answers: Answer<unknown>[]) {
       queues.set(operation, [...(queues.get(operation) ?? []), ...answers]);
     },
-    assets: { loadBytes: (path: string) => run<Uint8Array>('loadBytes', path), testGallery: () => null },
+    assets: { loadBytes: (path: string) => run<Uint8Array>('loadBytes', path) },
     files: {
       temporaryDirectory: () => run<string>('temporaryDirectory', null),
       writeFile: (path: string, bytes: Uint8Array) => run<string>('writeFile', { path, bytes: bytes.byteLength }),
@@ -328,7 +328,7 @@ describe('ViewerCubit gives up on a step that never answers', () => {
     let answerLate: (bytes: Uint8Array) => void = () => {};
     f.cubit = new ViewerCubit({
       ...f.phone,
-      assets: { loadBytes: () => new Promise((resolve) => (answerLate = resolve)), testGallery: () => null },
+      assets: { loadBytes: () => new Promise((resolve) => (answerLate = resolve)) },
       debugPrint: () => {},
       reportError: () => {},
     });

@@ -1,4 +1,8 @@
+import { maskSecrets } from '../../diagnostics/mask-secrets';
 import { parsePreviewSettings, type PreviewSettings } from './preview-settings';
+
+/** The journal keeps this many of the newest entries, so that long use does not grow it without bound. */
+export const JOURNAL_LIMIT = 5_000;
 
 /** One platform call as the simulated phone saw it. */
 export interface JournalEntry {
@@ -23,7 +27,11 @@ export class PreviewDevice {
   readonly journal: JournalEntry[] = [];
   private readonly steered = new Map<string, unknown[]>();
 
-  constructor(readonly settings: PreviewSettings) {}
+  constructor(
+    readonly settings: PreviewSettings,
+    private readonly mask: (text: string) => string = maskSecrets,
+    private readonly journalLimit = JOURNAL_LIMIT,
+  ) {}
 
   /** Queues `answer` for the next call of `capability.operation`; several calls queue in order. */
   steer(capability: string, operation: string, answer: unknown): void {
@@ -64,7 +72,10 @@ export class PreviewDevice {
 
   /** Journals a call that answers nothing (fire-and-forget operations). */
   record(capability: string, operation: string, args: unknown, answer: unknown = null): void {
-    this.journal.push({ capability, operation, args: clone(args), answer: clone(answer) });
+    // Answers are masked as arguments are: a server may echo a key it was sent.
+    this.journal.push({ capability, operation, args: masked(clone(args), this.mask), answer: masked(clone(answer), this.mask) });
+    // The same array stays readable from the page, so the oldest entries leave it in place.
+    if (this.journal.length > this.journalLimit) this.journal.splice(0, this.journal.length - this.journalLimit);
   }
 
   /** What Android's back button does: Capacitor fires this document event, Ionic dispatches it by priority. */
@@ -93,6 +104,16 @@ function clone(value: unknown): unknown {
   }
 }
 
+// Every text inside a journalled value, however deep, with the keys masked.
+function masked(value: unknown, mask: (text: string) => string): unknown {
+  if (typeof value === 'string') return mask(value);
+  if (Array.isArray(value)) return value.map((item) => masked(item, mask));
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, masked(item, mask)]));
+  }
+  return value;
+}
+
 let device: PreviewDevice | undefined;
 
 /** The single simulated phone of this page, configured from the query string on first use. */
@@ -104,11 +125,15 @@ export function previewDevice(): PreviewDevice {
 export function installPreviewDevice(query: string): PreviewDevice {
   const created = new PreviewDevice(parsePreviewSettings(query));
   device = created;
-  // `fail=capability.operation` (repeatable) makes that call fail from the very start, before a test can steer.
-  for (const target of new URLSearchParams(query).getAll('fail')) {
-    const [capability, operation] = target.split('.');
-    if (capability && operation) created.steer(capability, operation, { $throw: `Simulated failure of ${target}` });
-  }
+  // `fail=` and `hang=` (repeatable) steer a call from the very start, before a test could steer it.
+  const steerAtStart = (targets: readonly string[], answer: (target: string) => unknown) => {
+    for (const target of targets) {
+      const [capability, operation] = target.split('.');
+      if (capability && operation) created.steer(capability, operation, answer(target));
+    }
+  };
+  steerAtStart(created.settings.fail, (target) => ({ $throw: `Simulated failure of ${target}` }));
+  steerAtStart(created.settings.hang, () => ({ $hang: true }));
   if (typeof window !== 'undefined') {
     Object.defineProperty(window, 'previewDevice', {
       configurable: true,

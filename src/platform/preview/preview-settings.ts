@@ -1,11 +1,34 @@
-/** The simulated phone's settings, read once from the page's query string before the app starts. */
+/**
+ * The simulated phone's settings, read once from the page's query string before the app starts. This
+ * is the one place a setting is parsed: capabilities read the typed fields, never the query.
+ *
+ * A setting given more than once takes its last value, except the repeatable ones (`fail`, `hang`), which
+ * collect every value in order. A value outside a setting's choices reads as its default.
+ */
 export type PreviewOs = 'android' | 'ios' | 'web';
+/** A stand-in for every gallery's packaged pictures, for tests and benchmarks. */
+export type TestGallery = 'large' | 'empty' | 'offline-refresh';
+/** Which Flurry keys of the build configuration the app sees. */
+export type FlurryKeysSetting = 'both' | 'android-only' | 'ios-only' | 'none';
 
 export interface PreviewSettings {
   /** Operating system the preview device pretends to run. */
   readonly device: PreviewOs;
   /** Android API level the device reports; null when it reports none. */
   readonly apiLevel: number | null;
+  /** `capability.operation` targets whose first call fails, in the order given. */
+  readonly fail: readonly string[];
+  /** `capability.operation` targets whose first call never answers, in the order given. */
+  readonly hang: readonly string[];
+  /** Whether the phone's app carries a Firebase configuration. */
+  readonly firebase: 'ok' | 'fail';
+  readonly flurryKeys: FlurryKeysSetting;
+  /** What every gallery shows instead of its own pictures; null: its own. */
+  readonly testGallery: TestGallery | null;
+  /** The connection reported while the browser is online. */
+  readonly network: 'wifi' | 'mobile';
+  /** Whether the phone has a temporary directory. */
+  readonly tempDir: 'present' | 'none';
   /** Whether advertisements load (`ok`) or every load fails for want of fill (`fail`). */
   readonly adFill: 'ok' | 'fail';
   /** How long starting the ad service takes, in milliseconds; null: it never answers. */
@@ -24,8 +47,6 @@ export interface PreviewSettings {
   readonly offerLocation: 'left' | 'right' | null;
   /** The cross-promotion refresh interval in milliseconds. */
   readonly offerRefreshMs: number;
-  /** Every query parameter as given, for settings that later capabilities read. */
-  readonly raw: ReadonlyMap<string, string>;
 }
 
 export type PreviewConsent = 'required' | 'notRequired' | 'obtained' | 'unknown' | 'error';
@@ -39,31 +60,33 @@ export const DEFAULT_OFFER_REFRESH_MS = 300_000;
 
 export function parsePreviewSettings(query: string): PreviewSettings {
   const params = new URLSearchParams(query);
-  const raw = new Map<string, string>();
-  params.forEach((value, key) => raw.set(key, value));
-  const deviceText = params.get('device');
-  const device: PreviewOs = deviceText === 'ios' || deviceText === 'web' ? deviceText : 'android';
-  const offerText = params.get('offer');
-  const offerPaths = params.get('offerPaths');
-  const offerLocation = params.get('offerLocation');
+  const last = (name: string): string | null => params.getAll(name).at(-1) ?? null;
+  const offerPaths = last('offerPaths');
   return {
-    device,
-    apiLevel: parseApiLevel(params.get('apiLevel')),
-    review: params.get('review') === 'unavailable' ? 'unavailable' : 'available',
-    offer: offerText === 'banner' || offerText === 'icon' ? offerText : null,
+    device: oneOf(last('device'), ['android', 'ios', 'web'], 'android'),
+    apiLevel: parseApiLevel(last('apiLevel')),
+    fail: params.getAll('fail').filter((target) => target !== ''),
+    hang: params.getAll('hang').filter((target) => target !== ''),
+    firebase: oneOf(last('firebase'), ['ok', 'fail'], 'ok'),
+    flurryKeys: oneOf(last('flurryKeys'), ['both', 'android-only', 'ios-only', 'none'], 'both'),
+    testGallery: oneOf(last('testGallery'), ['large', 'empty', 'offline-refresh'], null),
+    network: oneOf(last('network'), ['wifi', 'mobile'], 'wifi'),
+    tempDir: oneOf(last('tempDir'), ['present', 'none'], 'present'),
+    adFill: oneOf(last('adFill'), ['ok', 'fail'], 'ok'),
+    adStartMs: parseAdStart(last('adStartMs')),
+    consent: oneOf(last('consent'), CONSENT_VALUES, 'notRequired'),
+    tracking: oneOf(last('tracking'), TRACKING_VALUES, 'notDetermined'),
+    review: oneOf(last('review'), ['available', 'unavailable'], 'available'),
+    offer: oneOf(last('offer'), ['banner', 'icon'], null),
     offerPaths: offerPaths === null ? null : offerPaths.split(',').map((path) => path.trim()).filter((path) => path !== ''),
-    offerLocation: offerLocation === 'left' || offerLocation === 'right' ? offerLocation : null,
-    offerRefreshMs: parsePositiveInteger(params.get('offerRefreshMs')) ?? DEFAULT_OFFER_REFRESH_MS,
-    adFill: params.get('adFill') === 'fail' ? 'fail' : 'ok',
-    adStartMs: parseAdStart(params.get('adStartMs')),
-    consent: oneOf(params.get('consent'), CONSENT_VALUES, 'notRequired'),
-    tracking: oneOf(params.get('tracking'), TRACKING_VALUES, 'notDetermined'),
-    raw,
+    offerLocation: oneOf(last('offerLocation'), ['left', 'right'], null),
+    offerRefreshMs: parsePositiveInteger(last('offerRefreshMs')) ?? DEFAULT_OFFER_REFRESH_MS,
   };
 }
 
-function oneOf<T extends string>(text: string | null, values: readonly T[], fallback: T): T {
-  return values.find((value) => value === text) ?? fallback;
+/** `text` when it is one of `choices`, otherwise `fallback`. */
+export function oneOf<const T extends string, F extends T | null>(text: string | null, choices: readonly T[], fallback: F): T | F {
+  return choices.find((choice) => choice === text) ?? fallback;
 }
 
 function parseAdStart(text: string | null): number | null {

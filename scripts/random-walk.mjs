@@ -1,0 +1,317 @@
+// An impatient user for a while: the production build on the preview device, in Chromium on the Pixel 7
+// profile, driven by random taps, swipes, back presses, rotations and offline toggles, first as an
+// Android phone and then as an iPhone (half the time each). Prints, for each phone: page errors,
+// unhandled rejections, crash reports, and the JS heap, DOM nodes and detached DOM nodes after a
+// forced garbage collection, before the walk and after it.
+//   npm run walk -- [--minutes 10] [--seed 1] [--port 4179]
+// Goals: no page error, no unhandled rejection, heap growth at most 2 MB, no growth of detached nodes.
+import { chromium, devices } from '@playwright/test';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { build, preview } from 'vite';
+import { findChromium } from './find-chromium.mjs';
+
+const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
+const START_TILE = 'Dashboard button';
+// What one step does, by weight.
+const ACTIONS = [
+  ['tap', 45],
+  ['swipe', 20],
+  ['back', 16],
+  ['rotate', 7],
+  ['offline', 7],
+  ['pause', 5],
+];
+const STEP_PAUSE_MS = [120, 600];
+// Lets what a step started settle (and collectable garbage become collectable) before measuring.
+const SETTLE_MS = 2_500;
+// The first part of each walk loads the app's screens and warms its caches; the figures start after it.
+const WARM_UP_SHARE = 0.1;
+
+const { values: flags } = parseArgs({
+  options: {
+    minutes: { type: 'string', default: '10' },
+    seed: { type: 'string', default: '1' },
+    port: { type: 'string', default: '4179' },
+  },
+});
+const minutes = Number(flags.minutes);
+if (!(minutes > 0)) throw new Error(`--minutes must be a positive number, not ${flags.minutes}`);
+
+/** A small seeded generator, so that a walk that found something can be walked again. */
+function random(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const rng = random(Number(flags.seed));
+const between = (low, high) => low + rng() * (high - low);
+const pick = (items) => items[Math.floor(rng() * items.length)];
+function pickAction() {
+  let roll = rng() * ACTIONS.reduce((sum, [, weight]) => sum + weight, 0);
+  for (const [name, weight] of ACTIONS) {
+    roll -= weight;
+    if (roll < 0) return name;
+  }
+  return ACTIONS[0][0];
+}
+
+const outDir = mkdtempSync(join(tmpdir(), 'random-walk-'));
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+// Counted by the page itself, ahead of the app's own handler (which sends them to crash reporting).
+function watchRejections() {
+  globalThis.__walkRejections = [];
+  globalThis.addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason;
+    globalThis.__walkRejections.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
+  });
+}
+
+async function measure(page, cdp) {
+  await page.waitForTimeout(SETTLE_MS);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  // On only while asked: an enabled DOM agent keeps every node it has reported alive.
+  await cdp.send('DOM.enable');
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  await cdp.send('DOM.disable');
+  const detached = detachedNodes.reduce((sum, node) => sum + 1 + (node.retainedNodeIds?.length ?? 0), 0);
+  const journal = await page.evaluate(() => globalThis.previewDevice.journal.length);
+  if (process.env.WALK_DEBUG) {
+    for (const { treeNode } of detachedNodes) console.log('detached:', treeNode.nodeName, (treeNode.attributes ?? []).join(' ').slice(0, 160));
+  }
+  return { heap: usedSize, nodes, listeners: jsEventListeners, detached, journal };
+}
+
+/**
+ * Whether back would leave the app: the start screen alone, and for the Android button nothing open
+ * over it either (open things take the button's press, but the browser's history has no entry for them).
+ */
+function backWouldExit(page, viaHistory = false) {
+  return page.evaluate((viaHistory) => {
+    // A page still sliding out is gone already: back would go to the one below.
+    if (globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length > 1) return false;
+    if (viaHistory) return true;
+    const open = 'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu, [role="dialog"]';
+    const found = globalThis.document.querySelector(open);
+    globalThis.__walkLastOpen = found ? found.outerHTML.slice(0, 200) : null;
+    return !found;
+  }, viaHistory);
+}
+
+/** Back to the start screen with nothing open, as it was when measured: the same screen for both figures. */
+async function returnToStart(page, context, state, viewport) {
+  if (state.offline) {
+    state.offline = false;
+    await context.setOffline(false);
+  }
+  await page.setViewportSize(viewport);
+  for (let i = 0; i < 40 && !(await backWouldExit(page)); i++) {
+    if (process.env.WALK_DEBUG) console.log('back over', await page.evaluate(() => globalThis.__walkLastOpen));
+    await page.evaluate(() => globalThis.previewDevice.pressBack());
+    await page.waitForTimeout(800);
+  }
+  await page.getByRole('button', { name: START_TILE }).waitFor();
+}
+
+/** `returnToStart`, starting the app again when a back press left it after all; answers whether it did. */
+async function backToStart(page, context, state, viewport, open) {
+  try {
+    await returnToStart(page, context, state, viewport);
+    return false;
+  } catch (error) {
+    if (!/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+    await open();
+    return true;
+  }
+}
+
+async function touchSwipe(cdp, from, to) {
+  const steps = 6;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function step(action, { page, cdp, context, os, state }) {
+  const { width, height } = page.viewportSize();
+  switch (action) {
+    case 'tap': {
+      // Mostly a control a person would aim for; now and then anywhere on the screen.
+      if (rng() < 0.8) {
+        const boxes = await page.getByRole('button').evaluateAll((buttons) =>
+          buttons
+            .filter((b) => !b.closest('[aria-hidden="true"], [inert]') && !b.disabled)
+            .map((b) => b.getBoundingClientRect())
+            .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < globalThis.innerHeight && r.left < globalThis.innerWidth)
+            .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })),
+        );
+        if (boxes.length > 0) {
+          const { x, y } = pick(boxes);
+          await page.touchscreen.tap(Math.min(Math.max(x, 1), width - 1), Math.min(Math.max(y, 1), height - 1));
+          return;
+        }
+      }
+      await page.touchscreen.tap(between(5, width - 5), between(5, height - 5));
+      return;
+    }
+    case 'swipe': {
+      const from = { x: between(20, width - 20), y: between(80, height - 80) };
+      const vertical = rng() < 0.7;
+      const distance = between(80, vertical ? height * 0.6 : width * 0.8) * (rng() < 0.5 ? -1 : 1);
+      const to = vertical ? { x: from.x, y: from.y + distance } : { x: from.x + distance, y: from.y };
+      await touchSwipe(cdp, from, to);
+      return;
+    }
+    case 'back': {
+      const button = os === 'android' && rng() < 0.7;
+      if (await backWouldExit(page, !button)) return;
+      if (button) await page.evaluate(() => globalThis.previewDevice.pressBack());
+      else await page.evaluate(() => globalThis.history.back());
+      return;
+    }
+    case 'rotate':
+      await page.setViewportSize({ width: height, height: width });
+      return;
+    case 'offline':
+      state.offline = !state.offline;
+      await context.setOffline(state.offline);
+      return;
+    case 'pause':
+      await page.waitForTimeout(between(500, 2_000));
+      return;
+  }
+}
+
+async function walkOn(browser, baseUrl, os, durationMs) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // The app's own files are packaged with it on a phone: going offline takes the network, not them.
+  await context.route(
+    (url) => url.origin === baseUrl,
+    (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const file = join(outDir, decodeURIComponent(path === '/' ? '/index.html' : path));
+      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404, body: '' });
+    },
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript(watchRejections);
+  const pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const start = `${baseUrl}/?device=${os}`;
+  const open = async () => {
+    await page.goto(start);
+    await page.getByRole('button', { name: START_TILE }).waitFor();
+  };
+  await open();
+  const viewport = page.viewportSize();
+  const state = { offline: false };
+  const counts = Object.fromEntries(ACTIONS.map(([name]) => [name, 0]));
+  let before;
+  const rejections = [];
+  let crashReports = 0;
+  let restarts = 0;
+  const recent = [];
+  const collect = async () => {
+    rejections.push(...(await page.evaluate(() => globalThis.__walkRejections.splice(0))));
+    crashReports += await page.evaluate(() => globalThis.previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
+  };
+  let warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
+  const deadline = Date.now() + durationMs;
+  while (Date.now() < deadline) {
+    if (!before && Date.now() >= warmUpEnd) {
+      if (await backToStart(page, context, state, viewport, open)) {
+        restarts++;
+        warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
+        continue;
+      }
+      before = await measure(page, cdp);
+    }
+    const action = pickAction();
+    counts[action]++;
+    if (process.env.WALK_DEBUG) {
+      const where = await page.evaluate(() => ({
+        routes: globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length,
+        history: globalThis.history.length,
+        open: globalThis.__walkLastOpen ?? null,
+        url: globalThis.location.search + globalThis.location.hash,
+      })).catch(() => null);
+      recent.push(`${action} ${JSON.stringify(where)}`);
+      if (recent.length > 8) recent.shift();
+    }
+    try {
+      await step(action, { page, cdp, context, os, state });
+    } catch (error) {
+      // A control that went away under the finger is part of an impatient walk, not a finding.
+      if (!/detached|Target closed|not visible|Execution context was destroyed|navigation/i.test(String(error))) throw error;
+    }
+    await page.waitForTimeout(between(...STEP_PAUSE_MS));
+    // Leaving the app starts it again; the figures start afresh after a new warm-up.
+    if (!page.url().startsWith(start)) {
+      restarts++;
+      if (process.env.WALK_DEBUG) console.log(`left the app after ${action}: ${page.url()}\n  ${recent.join('\n  ')}`);
+      await collect().catch(() => {});
+      await open();
+      before = undefined;
+      warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
+    }
+  }
+  if (await backToStart(page, context, state, viewport, open)) {
+    restarts++;
+    before = undefined;
+  }
+  // Started again too late for a warm-up: both figures from the fresh start.
+  if (!before) before = await measure(page, cdp);
+  await collect();
+  const after = await measure(page, cdp);
+  await context.close();
+  return { os, counts, pageErrors, rejections, crashReports, restarts, before, after };
+}
+
+let server;
+let browser;
+const results = [];
+try {
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: Number(flags.port), strictPort: true } });
+  const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
+  browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  for (const os of ['android', 'ios']) results.push(await walkOn(browser, baseUrl, os, (minutes * 60_000) / 2));
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
+
+let ok = true;
+console.log(`Random walk: ${minutes} min, seed ${flags.seed}, production build, Chromium ${browser.version()}, Pixel 7 profile`);
+for (const r of results) {
+  const heapGrowth = r.after.heap - r.before.heap;
+  const detachedGrowth = r.after.detached - r.before.detached;
+  const passed = r.pageErrors.length === 0 && r.rejections.length === 0 && heapGrowth <= HEAP_GOAL_BYTES && detachedGrowth <= 0;
+  ok &&= passed;
+  console.log('');
+  console.log(`device=${r.os}: ${Object.entries(r.counts).map(([name, n]) => `${n} ${name}`).join(', ')}${r.restarts ? `; left the app ${r.restarts} times (figures from the last start)` : ''}`);
+  console.log(`  page errors: ${r.pageErrors.length}${r.pageErrors.length ? `\n    ${[...new Set(r.pageErrors)].join('\n    ')}` : ''}`);
+  console.log(`  unhandled rejections: ${r.rejections.length}${r.rejections.length ? `\n    ${[...new Set(r.rejections)].join('\n    ')}` : ''}`);
+  console.log(`  crash reports journalled: ${r.crashReports}`);
+  console.log(`  JS heap: ${mb(r.before.heap)} before, ${mb(r.after.heap)} after (${heapGrowth >= 0 ? '+' : ''}${mb(heapGrowth)}; goal at most +${mb(HEAP_GOAL_BYTES)})`);
+  console.log(`  journal entries: ${r.before.journal} before, ${r.after.journal} after`);
+  console.log(`  DOM nodes: ${r.before.nodes} before, ${r.after.nodes} after; listeners: ${r.before.listeners} before, ${r.after.listeners} after`);
+  console.log(`  detached DOM nodes: ${r.before.detached} before, ${r.after.detached} after (goal: no growth)`);
+  console.log(`  ${passed ? 'within goals' : 'OVER GOAL'}`);
+}
+process.exitCode = ok ? 0 : 1;

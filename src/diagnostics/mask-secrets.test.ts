@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { forOutput, maskSecrets, secretValues, shortenMasked, type SecretKeys } from './mask-secrets';
+
+const DSN_KEY = 'f00dfacef00dfacef00dfacef00dface';
+const KEYS: SecretKeys = {
+  eventAppKey: 'aaaa1111-2222-3333-4444-555555555555',
+  eventSigningKey: 'k3y',
+  sentryDsn: `https://${DSN_KEY}@o42.ingest.example.invalid/77`,
+  flurryAndroidKey: 'FLURRYANDROID0000000',
+  flurryIosKey: '',
+};
+
+describe('maskSecrets', () => {
+  it.each([
+    ['a key shorter than six characters', `signed with k3y`, 'signed with ***'],
+    ['the whole DSN', `dsn=${KEYS.sentryDsn}`, 'dsn=***'],
+    ['the DSN key part on its own', `{"isEnabled":"${DSN_KEY}"}`, '{"isEnabled":"***"}'],
+    ['a percent-encoded key', `?a=${encodeURIComponent('a&b c')}`, '?a=***'],
+    ['every occurrence', `${KEYS.flurryAndroidKey}/${KEYS.flurryAndroidKey}`, '***/***'],
+  ])('masks %s', (_name, text, expected) => {
+    expect(maskSecrets(text, { ...KEYS, flurryIosKey: 'a&b c' })).toBe(expected);
+  });
+
+  it('masks a key that contains a shorter one whole', () => {
+    const keys = { ...KEYS, eventSigningKey: 'face' };
+    expect(maskSecrets(`x ${KEYS.sentryDsn} y`, keys)).toBe('x *** y');
+    expect(maskSecrets(`x ${DSN_KEY} y`, keys)).toBe('x *** y');
+  });
+
+  it('leaves a text without keys unchanged and never masks an empty key', () => {
+    expect(maskSecrets('nothing to hide here', KEYS)).toBe('nothing to hide here');
+    expect(secretValues(KEYS)).not.toContain('');
+  });
+});
+
+describe('forOutput', () => {
+  it('masks before it shortens, so a key cut by the limit is not left in clear', () => {
+    const text = `"isEnabled" must be a boolean, not "${KEYS.sentryDsn}"`;
+    for (const limit of [40, 60, 77, text.length - 1]) {
+      expect(forOutput(text, KEYS, limit)).not.toContain(DSN_KEY.slice(0, 8));
+    }
+    expect(forOutput(text, KEYS)).toBe(`"isEnabled" must be a boolean, not "***"`);
+  });
+
+  it('cuts a huge text to the limit and says how much was left off', () => {
+    const huge = 'x'.repeat(4_000_000);
+    const printed = forOutput(huge, KEYS);
+    expect(printed.length).toBeLessThan(2_100);
+    expect(printed).toMatch(/… \(3998000 more characters\)$/);
+  });
+
+  it('never splits a character made of two code units', () => {
+    const printed = shortenMasked(`ab${'😀'.repeat(10)}`, 3);
+    expect(printed.startsWith('ab…')).toBe(true);
+    expect(shortenMasked('short', 3 + 'short'.length)).toBe('short');
+  });
+});
