@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { sourceMapsOutside } from './build-config.ts';
+import { fillIndexHtml, sourceMapsOutside } from './build-config.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'qc-maps-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -40,5 +40,33 @@ describe('source maps', () => {
     expect(files.some((name) => name.endsWith('.map'))).toBe(mapsInPackage);
     const named = scripts.some((name) => readFileSync(join(outDir, 'assets', name), 'utf8').includes('//# sourceMappingURL='));
     expect(named).toBe(mapsInPackage);
+  }, 60_000);
+});
+
+describe('index.html of a generated app', () => {
+  const facts = { title: 'Tea & <Toast>', startPicture: 'downloaded_assets/a "b".jpg', launchBackground: '#102030', statusBarColour: '#405060' };
+
+  it('takes the app\'s values, escaped, and leaves other placeholders alone', () => {
+    const html = '<title>%APP_TITLE%</title><link href="%APP_START_PICTURE%"><i>%APP_UNKNOWN% %VITE_X%</i><b>%APP_LAUNCH_BACKGROUND% %APP_STATUS_BAR_COLOUR%</b>';
+    expect(fillIndexHtml(html, facts)).toBe(
+      '<title>Tea &amp; &lt;Toast&gt;</title><link href="/downloaded_assets/a &quot;b&quot;.jpg"><i>%APP_UNKNOWN% %VITE_X%</i><b>#102030 #405060</b>',
+    );
+  });
+
+  it('is the chosen app\'s in its build: APP picks its name and start picture', async () => {
+    const before = process.env.APP;
+    process.env.APP = 'amber-hours';
+    try {
+      const outDir = join(scratch, 'amber-hours');
+      await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const pictures = JSON.parse(readFileSync('apps/amber-hours/pictures.json', 'utf8')) as { startBackground: string };
+      expect(html).toContain('<title>Amber Hours</title>');
+      expect(html).toContain(`href="/${pictures.startBackground}"`);
+      expect(html).not.toMatch(/%APP_|Quiet Corner/);
+    } finally {
+      if (before === undefined) delete process.env.APP;
+      else process.env.APP = before;
+    }
   }, 60_000);
 });

@@ -1,12 +1,13 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { cpSync, createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path, { dirname, join, relative } from 'node:path';
 
 /**
  * Build configuration comes from the environment or `.env`; any key left unset takes the harmless
- * example value of `.env.example`, so a fresh clone builds and previews without secrets.
+ * example value of the app's `.env.example`, so a fresh clone builds and previews without secrets.
  */
-export function applyExampleDefaults(root: string): void {
-  const examplePath = `${root}/.env.example`;
+export function applyExampleDefaults(appDir: string): void {
+  const examplePath = path.join(appDir, '.env.example');
   if (!existsSync(examplePath)) return;
   for (const line of readFileSync(examplePath, 'utf8').split('\n')) {
     const match = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
@@ -34,6 +35,79 @@ export function platformTarget(mode: string) {
       if (!dropped.test(file)) return null;
       const names = [...readFileSync(file, 'utf8').matchAll(/^export (?:const|function|class) (\w+)/gm)].map((m) => m[1]);
       return names.map((name) => `export const ${name} = undefined;`).join('\n');
+    },
+  };
+}
+
+const MIME: Readonly<Record<string, string>> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.png': 'image/png' };
+const PICTURE_URL = /^\/(downloaded_assets|variants)\//;
+
+/** What index.html takes from the generated app: its name, start picture and launch colours. */
+interface LaunchFacts {
+  readonly title: string;
+  readonly startPicture: string;
+  readonly launchBackground: string;
+  readonly statusBarColour: string;
+}
+
+function launchFacts(appDir: string): LaunchFacts {
+  const read = <T>(file: string) => JSON.parse(readFileSync(path.join(appDir, file), 'utf8')) as T;
+  const identity = read<{ title: string }>('app-identity.json');
+  const pictures = read<{ startBackground: string }>('pictures.json');
+  const launch = read<{ background: string; statusBarColour: string }>('launch-screen.json');
+  return { title: identity.title, startPicture: pictures.startBackground, launchBackground: launch.background, statusBarColour: launch.statusBarColour };
+}
+
+/** index.html with the app's values in place of its %APP_…% placeholders. */
+export function fillIndexHtml(html: string, facts: LaunchFacts): string {
+  const values: Record<string, string> = {
+    APP_TITLE: facts.title,
+    APP_START_PICTURE: `/${facts.startPicture}`,
+    APP_LAUNCH_BACKGROUND: facts.launchBackground,
+    APP_STATUS_BAR_COLOUR: facts.statusBarColour,
+  };
+  return html.replace(/%(APP_[A-Z_]+)%/g, (whole, key: string) => (key in values ? escapeHtml(values[key]!) : whole));
+}
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+
+/**
+ * Puts one generated app into the runtime: `@app` names its folder, index.html gets its name and launch
+ * picture, and its painted pictures (`pictures/<app>/`) are served beside `public/` and copied into the build.
+ */
+export function generatedApp(root: string, name: string) {
+  const appDir = path.join(root, 'apps', name);
+  const picturesDir = path.join(root, 'pictures', name);
+  let outDir = path.join(root, 'dist');
+  return {
+    name: 'quiet-corner-generated-app',
+    config() {
+      return { resolve: { alias: { '@app': appDir } } };
+    },
+    configResolved(config: { build: { outDir: string }; root: string }) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    // Before Vite's own %NAME% replacement of environment values, which would warn about these.
+    transformIndexHtml: {
+      order: 'pre' as const,
+      handler: (html: string) => fillIndexHtml(html, launchFacts(appDir)),
+    },
+    configureServer(server: { middlewares: { use(fn: (req: IncomingMessage, res: ServerResponse, next: () => void) => void): void } }) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        if (!PICTURE_URL.test(url) || url.split('/').includes('..')) return next();
+        const file = path.join(picturesDir, url);
+        if (!existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+        res.setHeader('Cache-Control', 'no-cache');
+        createReadStream(file).pipe(res);
+      });
+    },
+    writeBundle() {
+      for (const folder of ['downloaded_assets', 'variants']) {
+        const from = path.join(picturesDir, folder);
+        if (existsSync(from)) cpSync(from, path.join(outDir, folder), { recursive: true, filter: (src) => !src.endsWith('.generated') });
+      }
     },
   };
 }

@@ -1,11 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+import { DEFAULT_APP, appName, appPath } from './scripts/app-folder.mjs';
+
 // The app's id and name live with its configuration; the phone projects read them from there.
-import identity from './src/content/generated/app-identity.json';
+const app = appName();
+const identity = JSON.parse(readFileSync(appPath(app, 'app-identity.json'), 'utf8')) as { packageName: string; title: string };
 
 const config: CapacitorConfig = {
   appId: identity.packageName,
   appName: identity.title,
-  webDir: 'dist',
+  webDir: app === DEFAULT_APP ? 'dist' : `dist-${app}`,
   android: { allowMixedContent: false },
   // The bridge's own logging prints every plugin call with its options (the event server's address with
   // the app key, Flurry's key), past the app's masking.

@@ -1,21 +1,25 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults, NATIVE_SOURCE_MAP_DIR, platformTarget, sourceMapsOutside } from './build-config.ts';
+import { applyExampleDefaults, generatedApp, NATIVE_SOURCE_MAP_DIR, platformTarget, sourceMapsOutside } from './build-config.ts';
+import { DEFAULT_APP, appName, appPath } from './scripts/app-folder.mjs';
 
 // Ionic's custom elements are side-effect free module by module: saying so lets the bundler keep only
 // the components the app uses.
 const IONIC_COMPONENT = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 export default defineConfig(({ mode }) => {
+  const app = appName();
   Object.assign(process.env, loadEnv(mode, process.cwd(), 'VITE_'));
-  applyExampleDefaults(process.cwd());
+  applyExampleDefaults(appPath(app));
   const native = mode === 'native';
   return {
     // The app package carries no source map; crash reporting's upload takes them from beside it.
-    plugins: [platformTarget(mode), react(), ...(native ? [sourceMapsOutside(NATIVE_SOURCE_MAP_DIR)] : [])],
+    plugins: [platformTarget(mode), generatedApp(process.cwd(), app), react(), ...(native ? [sourceMapsOutside(NATIVE_SOURCE_MAP_DIR)] : [])],
     server: { host: true, port: 5173 },
     preview: { host: true, port: 4173 },
     build: {
+      // The phone projects package dist/; other apps build beside it, so two builds never share a folder.
+      outDir: app === DEFAULT_APP ? 'dist' : `dist-${app}`,
       target: 'es2022',
       // Hidden in the native build: its code names no map that the package does not hold.
       sourcemap: native ? 'hidden' : true,

@@ -1,14 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults, platformTarget } from './build-config.ts';
+import { applyExampleDefaults, generatedApp, platformTarget } from './build-config.ts';
+import { DEFAULT_APP, appPath } from './scripts/app-folder.mjs';
 
-applyExampleDefaults(process.cwd());
+// Unit tests run the runtime with the default app's generated content as their fixture; each app's own
+// tests (apps/<app>/*.test.ts) import their folder directly.
+applyExampleDefaults(appPath(DEFAULT_APP));
 
 export default defineConfig({
-  plugins: [platformTarget('test'), react()],
+  plugins: [platformTarget('test'), generatedApp(process.cwd(), DEFAULT_APP), react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build-config.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build-config.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },

@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { build, preview } from 'vite';
+import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -26,8 +27,9 @@ const FLING_STEP_PX = 60;
 const FLING_STEP_MS = 16;
 const TAPS = 5;
 const CROPS = 3;
-const GALLERY = 'Gallery 1';
-const manifest = JSON.parse(readFileSync('src/content/generated/pictures.json', 'utf8'));
+// The app's first gallery on its dashboard (the name is read from the screen, so any app can be measured).
+let GALLERY = '';
+const manifest = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8'));
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-gallery-'));
 const percentile = (values, p) => {
@@ -52,8 +54,13 @@ async function phonePage(browser, query) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${baseUrl}/?${query}`);
   await page.waitForTimeout(500);
-  await tap(page, page.getByRole('button', { name: 'Dashboard button' }));
-  await page.getByRole('heading', { name: 'Quiet Corner' }).waitFor();
+  // The start page's one tile, then the dashboard it leads to (closing a test interstitial if one comes).
+  await tap(page, page.locator('.qc-tile-card').first());
+  const tile = page.locator('.qc-route:not([aria-hidden])').last().locator('.qc-tile-grid .qc-tile-card');
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await tile.or(closeAd).first().waitFor();
+  if (await closeAd.isVisible()) await closeAd.click();
+  GALLERY = (await tile.first().getAttribute('aria-label')) ?? '';
   await page.waitForTimeout(500);
   return { context, page, cdp };
 }
@@ -86,7 +93,7 @@ async function measureBytes(browser) {
   const loaded = [...requests.values()];
   const pictures = loaded.filter((r) => r.type === 'Image');
   const gallery = manifest.galleries[0].pictures;
-  const fullBytes = gallery.reduce((sum, path) => sum + statSync(join('public', path)).size, 0);
+  const fullBytes = gallery.reduce((sum, path) => sum + statSync(join('pictures', appName(), path)).size, 0);
   const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
   return { total: sum(loaded), pictures: sum(pictures), code: sum(loaded) - sum(pictures), fullBytes, count: gallery.length, cells, variants: [...new Set(pictures.map((r) => r.url.replace(/^.*-(\w+)\.webp$/, '$1')))] };
 }
@@ -155,7 +162,7 @@ async function measureTap(browser) {
   await page.waitForTimeout(2000);
   const times = [];
   for (let i = 0; i < TAPS; i++) {
-    const cell = topRoute(page).getByRole('button', { name: `Image (${i + 1})`, exact: true });
+    const cell = topRoute(page).locator('.qc-gallery-cell').nth(i);
     const box = await cell.boundingBox();
     const before = await page.evaluate(() => window.viewerFrames.length);
     const tapped = await page.evaluate(() => performance.now());
@@ -176,7 +183,7 @@ async function measureTap(browser) {
 async function measureCrop(browser) {
   const { context, page } = await phonePage(browser, 'device=android');
   await openGallery(page);
-  await tap(page, topRoute(page).getByRole('button', { name: 'Image (1)', exact: true }));
+  await tap(page, topRoute(page).locator('.qc-gallery-cell').first());
   await page.waitForTimeout(800);
   await page.evaluate(() => {
     const journal = window.previewDevice.journal;
@@ -209,7 +216,7 @@ async function measureCrop(browser) {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
   }
   await context.close();
-  const picture = join('public', manifest.galleries[0].pictures[0]);
+  const picture = join('pictures', appName(), manifest.galleries[0].pictures[0]);
   const { width, height } = await sharp(picture).metadata();
   return { median: median(times), max: Math.max(...times), bytes, width, height };
 }

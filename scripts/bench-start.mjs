@@ -19,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, parseAst, preview } from 'vite';
+import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -26,7 +27,8 @@ const JS_BUDGET_BYTES = 150_000;
 const WARM_UPS = 1;
 const RUNS = 7;
 const PAINT_TIMEOUT_MS = 30_000;
-const START_PICTURE = JSON.parse(readFileSync('src/content/generated/pictures.json', 'utf8')).startBackground;
+const START_PICTURE = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8')).startBackground;
+const LAUNCH_BACKGROUND = JSON.parse(readFileSync(appPath(appName(), 'launch-screen.json'), 'utf8')).background;
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
 
@@ -104,7 +106,7 @@ function markStartPicture(picture) {
 function watchStartAnswering() {
   const check = () => {
     if (window.startAnswersTapAt !== undefined) return;
-    const tile = document.querySelector('[aria-label="Dashboard button"]');
+    const tile = document.querySelector('.qc-tile-card');
     if (tile && !document.getElementById('qc-launch')) window.startAnswersTapAt = performance.now();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
@@ -150,8 +152,8 @@ async function measureStart(browser, baseUrl) {
       .catch(() => null);
     // The tap is answered: the test interstitial or the dashboard comes.
     if (answers !== null) {
-      await page.getByRole('button', { name: 'Dashboard button' }).click();
-      await page.getByRole('button', { name: 'Close ad' }).or(page.getByRole('heading', { name: 'Quiet Corner' })).first().waitFor({ timeout: PAINT_TIMEOUT_MS });
+      await page.locator('.qc-tile-card').first().click();
+      await page.getByRole('button', { name: 'Close ad' }).or(page.locator('.qc-tile-grid .qc-tile-card')).first().waitFor({ timeout: PAINT_TIMEOUT_MS });
     }
     return { start, launch, answers };
   } finally {
@@ -162,7 +164,7 @@ async function measureStart(browser, baseUrl) {
 /** The bare page: nothing but the start picture, placed as the launch screen places it. */
 const BARE_PAGE = (picture) => `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0" />
 <link rel="preload" as="image" href="/${picture}" fetchpriority="high" />
-<style>html,body{margin:0}#bare{position:fixed;inset:0;background:#f1f7f5 url('/${picture}') center / cover no-repeat}</style></head>
+<style>html,body{margin:0}#bare{position:fixed;inset:0;background:${LAUNCH_BACKGROUND} url('/${picture}') center / cover no-repeat}</style></head>
 <body><div id="bare" elementtiming="bare-picture"></div></body></html>`;
 
 async function measureBare(browser, baseUrl) {

@@ -5,14 +5,19 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { allApps } from './app-folder.mjs';
 import { parseEnvFile } from './native-files.mjs';
 import { findSecrets, knownSecretsOf } from './secret-forms.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const envOf = (file) => (existsSync(path.join(root, file)) ? parseEnvFile(readFileSync(path.join(root, file), 'utf8')) : {});
 
-const example = envOf('.env.example');
-const known = ['.env', '.env.local', '.env.native', '.env.native.local'].flatMap((file) => knownSecretsOf(envOf(file), example));
+// A value that is some app's example is no secret.
+const examples = allApps().map((app) => envOf(`apps/${app}/.env.example`));
+const isExample = (name, value) => examples.some((example) => example[name] === value);
+const known = ['.env', '.env.local', '.env.native', '.env.native.local']
+  .flatMap((file) => knownSecretsOf(envOf(file), {}))
+  .filter(({ name, value }) => !isExample(name, value));
 const files = execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
 
 const findings = [];

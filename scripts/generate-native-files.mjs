@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appName } from './app-folder.mjs';
 import {
   FIREBASE_FILES,
   firebaseSources,
@@ -27,6 +28,8 @@ import {
 } from './native-files.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The phone projects are built for one generated app at a time (APP, as for the web build).
+const app = appName();
 const at = (file) => path.join(root, file);
 const readJson = (file) => JSON.parse(readFileSync(at(file), 'utf8'));
 const readEnv = (file) => (existsSync(at(file)) ? parseEnvFile(readFileSync(at(file), 'utf8')) : {});
@@ -40,15 +43,15 @@ function writeIfChanged(file, text) {
 }
 
 function writeIdentity() {
-  const identity = readJson('src/content/generated/app-identity.json');
-  writeIfChanged('ios/App/identity.xcconfig', identityXcconfig(identity));
+  const identity = readJson(`apps/${app}/app-identity.json`);
+  writeIfChanged('ios/App/identity.xcconfig', identityXcconfig(identity, app));
   console.log(`native: ${identity.packageName} "${identity.title}" ${identity.appVersion} (${identity.versionCode})`);
 }
 
 function writeKeys() {
   // Vite's order for the native build's mode: the environment wins, then the most specific file.
   const envFiles = ['.env.native.local', '.env.native', '.env.local', '.env'].map(readEnv);
-  const sources = { environment: process.env, envFiles, example: readEnv('.env.example') };
+  const sources = { environment: process.env, envFiles, example: readEnv(`apps/${app}/.env.example`) };
   const { values, fromExample, problems } = resolveNativeKeys(sources);
   if (problems.length > 0) throw new Error(`native keys: ${problems.join('; ')}`);
   writeIfChanged('android/build-keys.properties', keysProperties(values));
@@ -70,7 +73,7 @@ const PICTURE_STAMP = 'scripts/native-pictures.stamp';
 
 /** Everything the icons and launch pictures depend on: the start picture's sources and these scripts. */
 function picturesHash(startPicture) {
-  const stamp = at('public/downloaded_assets/.generated');
+  const stamp = at(`pictures/${app}/downloaded_assets/.generated`);
   if (!existsSync(stamp)) throw new Error('native: the packaged pictures are missing; run `npm run pictures` first');
   const hash = createHash('sha256');
   hash.update(readFileSync(stamp));
@@ -80,7 +83,7 @@ function picturesHash(startPicture) {
 }
 
 async function writePictures(force) {
-  const startPicture = readJson('src/content/generated/pictures.json').startBackground;
+  const startPicture = readJson(`apps/${app}/pictures.json`).startBackground;
   const hash = picturesHash(startPicture);
   const list = nativePictures();
   const stamped = existsSync(at(PICTURE_STAMP)) && readFileSync(at(PICTURE_STAMP), 'utf8').trim() === hash;
@@ -89,7 +92,7 @@ async function writePictures(force) {
     return;
   }
   const { default: sharp } = await import('sharp');
-  const source = at(path.join('public', startPicture));
+  const source = at(path.join('pictures', app, startPicture));
   const { width, height } = await sharp(source).metadata();
   const square = await sharp(source).extract(iconSquare(width, height)).toBuffer();
 

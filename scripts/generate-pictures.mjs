@@ -1,9 +1,10 @@
-// Paints every packaged picture from src/content/generated/pictures.json:
-// a 1080×1920 JPEG original under public/ and its WebP variants under
-// public/variants/. Same bytes on every run: all randomness is seeded by file name.
+// Paints every packaged picture of a generated app from apps/<app>/pictures.json:
+// a 1080×1920 JPEG original under pictures/<app>/ and its WebP variants under
+// pictures/<app>/variants/. Same bytes on every run: all randomness is seeded by file name.
 //
-//   node scripts/generate-pictures.mjs               regenerate everything
+//   node scripts/generate-pictures.mjs               regenerate everything of the app APP names (default quiet-corner)
 //   node scripts/generate-pictures.mjs --if-missing  return at once when up to date
+//   node scripts/generate-pictures.mjs --all         every app under apps/, one after the other
 import os from 'node:os';
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
@@ -11,13 +12,15 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { allApps, appName, appPath } from './app-folder.mjs';
 import { ORIGINAL_SIZE, VARIANTS, createRng, isUpToDate, listPictures, outputsOf, variantPath } from './picture-naming.mjs';
 
 const cpus = os.availableParallelism?.() ?? os.cpus().length;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const publicDir = path.join(root, 'public');
-const manifestFile = path.join(root, 'src/content/generated/pictures.json');
+const app = process.argv.includes('--all') ? null : appName();
+const publicDir = path.join(root, 'pictures', app ?? '');
+const manifestFile = app ? appPath(app, 'pictures.json') : '';
 const stampFile = path.join(publicDir, 'downloaded_assets/.generated');
 const scriptsDir = path.join(root, 'scripts');
 const RENDER_SCALE = 0.75;
@@ -79,14 +82,28 @@ async function mapLimited(items, limit, task) {
   return results;
 }
 
+/** Each app in turn, in a process of its own (the pool size below is per process). */
+function paintEveryApp() {
+  const flags = process.argv.slice(2).filter((a) => a !== '--all');
+  for (const name of allApps()) {
+    const child = spawnSync(process.execPath, [fileURLToPath(import.meta.url), ...flags], { stdio: 'inherit', env: { ...process.env, APP: name } });
+    if (child.error) throw child.error;
+    if (child.status !== 0) {
+      process.exitCode = child.status ?? 1;
+      return;
+    }
+  }
+}
+
 async function main() {
+  if (app === null) return paintEveryApp();
   const ifMissing = process.argv.includes('--if-missing');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const pictures = listPictures(manifest);
   const hash = sourceHash();
   const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
   if (ifMissing && isUpToDate(pictures, stamp, hash, (file) => existsSync(path.join(publicDir, file)))) {
-    console.log(`pictures: ${pictures.length} up to date`);
+    console.log(`pictures: ${app}: ${pictures.length} up to date`);
     return;
   }
 
@@ -144,7 +161,7 @@ async function main() {
   const total = (key) => sizes.reduce((sum, s) => sum + s[key], 0);
   const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`pictures: ${pictures.length} generated in ${seconds} s (originals ${mb(total('original'))}, variants ${mb(total('variants'))})`);
+  console.log(`pictures: ${app}: ${pictures.length} generated in ${seconds} s (originals ${mb(total('original'))}, variants ${mb(total('variants'))})`);
 }
 
 main().catch((error) => {

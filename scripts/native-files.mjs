@@ -67,12 +67,12 @@ function xcconfigValue(text) {
 }
 
 /** The iOS target's identity settings, from the app's configuration. */
-export function identityXcconfig(identity) {
+export function identityXcconfig(identity, app) {
   const { packageName, title, appVersion, versionCode } = identity;
   if (!/^[A-Za-z0-9.-]+$/.test(packageName)) throw new Error(`not a bundle identifier: ${packageName}`);
   if (!Number.isInteger(versionCode) || versionCode < 1) throw new Error(`not a build number: ${versionCode}`);
   return [
-    `// The app's id, name and version, from src/content/generated/app-identity.json. ${GENERATED_NOTE}`,
+    `// The app's id, name and version, from apps/${app}/app-identity.json. ${GENERATED_NOTE}`,
     `PRODUCT_BUNDLE_IDENTIFIER = ${packageName}`,
     `APP_DISPLAY_NAME = ${xcconfigValue(title)}`,
     `MARKETING_VERSION = ${xcconfigValue(appVersion)}`,

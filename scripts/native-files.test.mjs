@@ -48,7 +48,8 @@ describe('the native build keys', () => {
 
 describe('the iOS identity settings', () => {
   it('carry the id, name and version, with a name that would read as a comment kept whole', () => {
-    const text = identityXcconfig({ packageName: 'pellbrookapps.quietcorner', title: 'Ideas // Notes', appVersion: '1010', versionCode: 1011 });
+    const text = identityXcconfig({ packageName: 'pellbrookapps.quietcorner', title: 'Ideas // Notes', appVersion: '1010', versionCode: 1011 }, 'some-app');
+    expect(text.split('\n')[0]).toContain('apps/some-app/app-identity.json');
     expect(text.split('\n').slice(1)).toEqual([
       'PRODUCT_BUNDLE_IDENTIFIER = pellbrookapps.quietcorner',
       'APP_DISPLAY_NAME = Ideas /$()/ Notes',

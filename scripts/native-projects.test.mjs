@@ -8,7 +8,8 @@ import { identityXcconfig } from './native-files.mjs';
 // and carries the configured identity, read from the committed files.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file) => readFileSync(path.join(root, file), 'utf8');
-const identity = JSON.parse(read('src/content/generated/app-identity.json'));
+// The committed projects are those of the default app.
+const identity = JSON.parse(read('apps/quiet-corner/app-identity.json'));
 
 /** The string value of each top-level key of an XML property list. */
 function plistStrings(text) {
@@ -20,7 +21,7 @@ describe('the iOS project', () => {
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
 
   it('takes its id, name and version from the app configuration', () => {
-    expect(read('ios/App/identity.xcconfig')).toBe(identityXcconfig(identity));
+    expect(read('ios/App/identity.xcconfig')).toBe(identityXcconfig(identity, 'quiet-corner'));
     expect(plistStrings(plist)).toMatchObject({
       CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
       CFBundleDisplayName: '$(APP_DISPLAY_NAME)',
@@ -60,7 +61,8 @@ describe('the Android project', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
 
   it('takes its id, name and version from the app configuration', () => {
-    expect(gradle).toContain("file('../../src/content/generated/app-identity.json')");
+    expect(gradle).toContain("def generatedApp = System.getenv('APP') ?: 'quiet-corner'");
+    expect(gradle).toContain('file("../../apps/${generatedApp}/app-identity.json")');
     expect(gradle).toMatch(/applicationId identity\.packageName\n/);
     expect(gradle).toMatch(/versionCode identity\.versionCode as int\n/);
     expect(gradle).toMatch(/versionName identity\.appVersion\n/);

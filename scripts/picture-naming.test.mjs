@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { VARIANTS, createRng, isUpToDate, listPictures, outputsOf, variantPath } from './picture-naming.mjs';
 import { FRAMINGS, paintPicture, planGallery } from './picture-scenes/index.mjs';
 import { variantUrl } from '../src/content/picture-variants.ts';
-import manifest from '../src/content/generated/pictures.json';
+import manifest from '../apps/quiet-corner/pictures.json';
 
 const pictures = listPictures(manifest);
 
@@ -126,7 +126,7 @@ describe('the painter', () => {
 
   it('gives every picture of a gallery its own framing and mood', () => {
     manifest.galleries.forEach((gallery, g) => {
-      const plan = planGallery(gallery.path, g, gallery.pictures.length);
+      const plan = planGallery(gallery.path, g, gallery.pictures.length, manifest.moods.galleries);
       expect(new Set(plan.map((p) => `${p.framing}/${p.palette}`)).size).toBe(gallery.pictures.length);
       for (const framing of Object.keys(FRAMINGS)) expect(plan.filter((p) => p.framing === framing).length).toBeGreaterThanOrEqual(2);
       plan.forEach((p, i) => i > 0 && expect(p.framing).not.toBe(plan[i - 1].framing));

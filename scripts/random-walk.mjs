@@ -14,7 +14,8 @@ import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
 
 const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
-const START_TILE = 'Dashboard button';
+// The start page's one tile, whatever the app calls it.
+const startTile = (page) => page.locator('.qc-tile-card').first();
 // What one step does, by weight.
 const ACTIONS = [
   ['tap', 45],
@@ -120,7 +121,7 @@ async function returnToStart(page, context, state, viewport) {
     await page.evaluate(() => globalThis.previewDevice.pressBack());
     await page.waitForTimeout(800);
   }
-  await page.getByRole('button', { name: START_TILE }).waitFor();
+  await startTile(page).waitFor();
 }
 
 /** `returnToStart`, starting the app again when a back press left it after all; answers whether it did. */
@@ -214,7 +215,7 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   const start = `${baseUrl}/?device=${os}`;
   const open = async () => {
     await page.goto(start);
-    await page.getByRole('button', { name: START_TILE }).waitFor();
+    await startTile(page).waitFor();
   };
   await open();
   const viewport = page.viewportSize();

@@ -20,6 +20,7 @@ if (!findChromium()) {
   }
 }
 
-run(process.execPath, ['scripts/generate-pictures.mjs', '--if-missing']);
+// Every app's journeys run, so every app's pictures are needed.
+run(process.execPath, ['scripts/generate-pictures.mjs', '--if-missing', '--all']);
 run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run']);
 run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);

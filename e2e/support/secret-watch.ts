@@ -1,13 +1,17 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
+import { DEFAULT_APP, allApps, appPath } from '../../scripts/app-folder.mjs';
 
-/** The example build configuration the preview is built from when nothing else is set. */
-export function exampleSetting(name: string): string {
-  const text = readFileSync(fileURLToPath(new URL('../../.env.example', import.meta.url)), 'utf8');
+function settingOf(app: string, name: string): string {
+  const text = readFileSync(appPath(app, '.env.example'), 'utf8');
   const match = new RegExp(`^\\s*${name}\\s*=\\s*(.*)\\s*$`, 'm').exec(text);
-  if (!match?.[1]) throw new Error(`.env.example has no ${name}`);
+  if (!match?.[1]) throw new Error(`apps/${app}/.env.example has no ${name}`);
   return match[1].trim();
+}
+
+/** The example build configuration the preview is built from when nothing else is set (of the given app). */
+export function exampleSetting(name: string, app = DEFAULT_APP): string {
+  return settingOf(app, name);
 }
 
 const KEYS = [
@@ -21,10 +25,12 @@ const KEYS = [
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
 ];
+/** Each key's example value in every app. */
+const examples = (name: string) => [...new Set(allApps().map((app) => settingOf(app, name)))];
 const SECRETS = [
-  ...KEYS.map((name) => ({ name, value: exampleSetting(name) })),
+  ...KEYS.flatMap((name) => examples(name).map((value) => ({ name, value }))),
   // The DSN's key part can be quoted without the rest of the address.
-  { name: 'the key part of VITE_SENTRY_DSN', value: new URL(exampleSetting('VITE_SENTRY_DSN')).username },
+  ...examples('VITE_SENTRY_DSN').map((dsn) => ({ name: 'the key part of VITE_SENTRY_DSN', value: new URL(dsn).username })),
 ];
 
 /**

@@ -8,10 +8,19 @@ import { readingNook, tableByWindow, windowSeat } from './framings-nook.mjs';
 
 export const FRAMINGS = { wideRoom, chairCorner, shelfCorner, windowSeat, readingNook, tableByWindow };
 
-/** Each gallery has a mood of its own that its cover wears. */
-const SIGNATURES = ['warmDusk', 'botanical', 'rainyBlue', 'ochreAutumn', 'paleMorning', 'candleNight'];
-/** Covers sit side by side on the dashboard, so each shows a different framing. */
-const COVER_FRAMINGS = ['chairCorner', 'readingNook', 'windowSeat', 'shelfCorner', 'wideRoom', 'tableByWindow'];
+/**
+ * The app's moods, from its picture list: the start and drawer pictures' scenes, each gallery's own
+ * palette (its cover wears it) and the covers' framings (side by side on a dashboard, so all different).
+ */
+function moodsOf(manifest) {
+  const moods = manifest.moods;
+  if (!moods?.start || !moods.drawer || !moods.galleries?.length || !moods.covers?.length) {
+    throw new Error('pictures.json needs "moods": start, drawer, galleries and covers');
+  }
+  for (const name of moods.galleries) if (!PALETTE_NAMES.includes(name)) throw new Error(`unknown palette in moods: ${name}`);
+  for (const name of moods.covers) if (!(name in FRAMINGS)) throw new Error(`unknown framing in moods: ${name}`);
+  return moods;
+}
 
 /** A shuffle in which no two neighbours are equal (retries with the same source, so still deterministic). */
 function spreadShuffle(rng, items) {
@@ -28,15 +37,18 @@ function spreadShuffle(rng, items) {
  * Framing and palette for each of a gallery's pictures: every framing at
  * least twice, the gallery's own mood four times, never the same pair twice.
  */
-export function planGallery(galleryKey, galleryIndex, count) {
+export function planGallery(galleryKey, galleryIndex, count, signatures) {
   const rng = createRng(`plan:${galleryKey}`);
   const framings = Object.keys(FRAMINGS);
   const framingList = [...framings, ...framings, 'chairCorner', 'windowSeat', 'readingNook'];
   while (framingList.length < count) framingList.push(framings[framingList.length % framings.length]);
   const order = spreadShuffle(rng, framingList.slice(0, count));
-  const signature = SIGNATURES[galleryIndex % SIGNATURES.length];
+  const signature = signatures[galleryIndex % signatures.length];
   const others = PALETTE_NAMES.filter((p) => p !== signature);
-  const paletteList = [signature, signature, signature, signature, ...rng.shuffle(others), ...rng.shuffle(others)].slice(0, count);
+  const pool = [signature, signature, signature, signature, ...rng.shuffle(others), ...rng.shuffle(others)];
+  // A long gallery takes further rounds of the other moods (its own mood stays at four).
+  while (pool.length < count) pool.push(...rng.shuffle(others));
+  const paletteList = pool.slice(0, count);
   let palettes = spreadShuffle(rng, paletteList);
   for (let attempt = 0; attempt < 200; attempt++) {
     const pairs = new Set(order.map((f, i) => `${f}/${palettes[i]}`));
@@ -48,13 +60,15 @@ export function planGallery(galleryKey, galleryIndex, count) {
 
 /** What to paint for one entry of `listPictures`. */
 export function sceneFor(picture, manifest) {
-  if (picture.role === 'start') return { framing: 'windowSeat', palette: 'warmDusk' };
-  // The drawer shows a wide strip across the middle: the seat's pillows sit there.
-  if (picture.role === 'drawer') return { framing: 'windowSeat', palette: 'forestTeal', band: 160 };
+  const moods = moodsOf(manifest);
+  if (picture.role === 'start') return { ...moods.start };
+  // The drawer shows a wide strip across the middle (`band` high).
+  if (picture.role === 'drawer') return { ...moods.drawer };
   const g = picture.gallery;
-  if (picture.role === 'cover') return { framing: COVER_FRAMINGS[g % COVER_FRAMINGS.length], palette: SIGNATURES[g % SIGNATURES.length], hero: true };
+  const signatures = moods.galleries;
+  if (picture.role === 'cover') return { framing: moods.covers[g % moods.covers.length], palette: signatures[g % signatures.length], hero: true };
   const gallery = manifest.galleries[g];
-  return planGallery(gallery.path ?? String(g), g, gallery.pictures.length)[picture.index];
+  return planGallery(gallery.path ?? String(g), g, gallery.pictures.length, signatures)[picture.index];
 }
 
 /**

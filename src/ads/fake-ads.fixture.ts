@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { AdapterStatus, AdsCapability, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '../platform/ads';
-import { buildAppConfig } from '../content/generated/app-config';
+import { buildAppConfig } from '@app/app-config';
 import type { ActivityDescriptor } from '../content/descriptors';
 
 /** One interstitial the fake network handed out, steerable from the test. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureAppConfig } from '../content/fixture-app-config';
-import { buildAppConfig } from '../content/generated/app-config';
+import { buildAppConfig } from '@app/app-config';
 import type { CrashCapability } from '../platform/crash';
 import { CRASH_START_LIMIT_MS, crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
 

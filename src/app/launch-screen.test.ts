@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import pictures from '../content/generated/pictures.json';
+import pictures from '@app/pictures.json';
+import { generatedApp } from '../../build-config';
+import { DEFAULT_APP } from '../../scripts/app-folder.mjs';
 
-const html = readFileSync('index.html', 'utf8');
+// index.html as the build serves it: with the generated app's name and start picture filled in.
+const html = generatedApp(process.cwd(), DEFAULT_APP).transformIndexHtml.handler(readFileSync('index.html', 'utf8'));
 const frameCss = readFileSync('src/shell/frame.css', 'utf8');
 
 /** The declarations of one CSS rule, by its exact selector. */

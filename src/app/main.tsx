@@ -1,7 +1,7 @@
 import { setUpIonic } from '../ui/ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildAppConfig } from '../content/generated/app-config';
+import { buildAppConfig } from '@app/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
 import { device, firebase, flurry, launchScreen, lifecycle, previewOverrides } from '../platform';

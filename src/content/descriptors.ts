@@ -53,6 +53,8 @@ interface DescriptorBase {
 export interface DashboardDescriptor extends DescriptorBase {
   readonly kind: 'dashboard';
   readonly shareAction: boolean;
+  /** Activities the app bar opens directly, by path, after Share and before About; each is named by its title. */
+  readonly shortcuts: readonly string[];
   readonly toolbarHeight: number;
   readonly childLinks: readonly ChildLink[];
   readonly columns: number;

@@ -100,6 +100,7 @@ export function fixtureActivities(): ActivityEntry[] {
     tags: ['home'],
     navigationStyle: 'drawer',
     shareAction: true,
+    shortcuts: [],
     toolbarHeight: 56,
     childLinks: [
       { childPath: FIXTURE_HARBOUR_PATH, tileKey: 'harbour-tile' },
@@ -115,6 +116,7 @@ export function fixtureActivities(): ActivityEntry[] {
     searchType: 'none',
     navigationStyle: 'none',
     shareAction: false,
+    shortcuts: [],
     toolbarHeight: 0,
     childLinks: [{ childPath: FIXTURE_DASHBOARD_PATH, tileKey: 'home-tile' }],
     columns: 1,
@@ -165,7 +167,7 @@ export function fixtureAppConfig(): AppConfig {
     interstitialIntervalMs: 60_000,
     initialRoute: FIXTURE_START_PATH,
     eventServer: { baseAddress: 'https://events.test.invalid', appKey: 'fixture-app-key-0000', signingKey: 'fixture-signing-key' },
-    flurryAndroidKey: 'FIXTUREANDROIDKEY000',
+    flurryAndroidKey: 'FIXTUREANDROIDKEY000', // harmless example
     flurryIosKey: 'FIXTUREIOSKEY0000000',
     ratePrompt: { enabled: false, minimumDays: 1, remindDays: 1, storeIdentifier: 'test.fixture.app', message: 'Rate the fixture app.' },
     crashReport: { userId: 'fixture-user', dsn: '' },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildKeys } from '../content/generated/build-keys';
+import { buildKeys } from '../content/build-keys';
 import { installPreviewDevice, type PreviewDevice } from '../platform/preview/preview-device';
 import { OUTPUT_TEXT_LIMIT } from './mask-secrets';
 import { createCrash } from '../platform/crash';

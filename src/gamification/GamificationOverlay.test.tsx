@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GamificationCubit } from './gamification-cubit';
 import type { GamificationConfig } from './gamification-config';
-import { bannerDocument } from './offer-documents';
+import { bannerDocument } from '@app/offer-documents';
 import { parseGamificationConfig } from './parse-gamification-config';
 import { OfferLayer } from './GamificationOverlay';
 

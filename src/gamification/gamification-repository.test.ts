@@ -16,7 +16,7 @@ function memoryStore(initial: Record<string, unknown> = {}) {
 
 function repository(client: GamificationClient, store = memoryStore()) {
   const log: string[] = [];
-  return { repo: new GamificationRepository('pellbrookapps.quietcorner', '1234', client, store, (m) => log.push(m)), log, store };
+  return { repo: new GamificationRepository('com.example.gallery', '1234', client, store, (m) => log.push(m)), log, store };
 }
 
 describe('GamificationRepository', () => {
@@ -34,7 +34,7 @@ describe('GamificationRepository', () => {
     const responder = new GamificationResponder(ADDRESSES);
     const { repo, log, store } = repository({ get: async (path, headers) => (seen.push({ path, headers: { ...headers } }), responder.answer(path, headers)) });
     const config = await repo.getConfig();
-    expect(seen).toEqual([{ path: '/gamification_banner', headers: { packageName: 'pellbrookapps.quietcorner', projectId: '1234', uuid: store.values.get(INSTALL_ID_KEY) as string } }]);
+    expect(seen).toEqual([{ path: '/gamification_banner', headers: { packageName: 'com.example.gallery', projectId: '1234', uuid: store.values.get(INSTALL_ID_KEY) as string } }]);
     expect(config).toMatchObject({ isEnabled: true, type: 'banner', activityPaths: [] });
     expect(log).toEqual([]);
   });

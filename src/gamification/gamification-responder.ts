@@ -1,4 +1,11 @@
-import { bannerDocument, iconDocument, type OfferAddresses } from './offer-documents';
+// The built-in documents are part of the generated app, not of the runtime.
+import { bannerDocument, iconDocument, REQUESTED_DOCUMENT } from '@app/offer-documents';
+
+/** The addresses the built-in documents point at: build configuration. */
+export interface OfferAddresses {
+  readonly pageAddress: string;
+  readonly imageAddress: string;
+}
 
 export const BANNER_PATH = '/gamification_banner';
 export const ICON_PATH = '/gamification_icon';
@@ -48,7 +55,8 @@ export class GamificationResponder implements GamificationClient {
   }
 
   private documentFor(path: string): Record<string, unknown> | null {
-    let kind: 'banner' | 'icon' | null = path === BANNER_PATH ? 'banner' : path === ICON_PATH ? 'icon' : null;
+    // The app asks at the banner path; the generated app decides which document answers there.
+    let kind: 'banner' | 'icon' | null = path === BANNER_PATH ? REQUESTED_DOCUMENT : path === ICON_PATH ? 'icon' : null;
     if (kind === null) return null;
     if (path === BANNER_PATH && this.override.answerWith !== null) kind = this.override.answerWith;
     const document = kind === 'banner' ? bannerDocument(this.addresses) : iconDocument(this.addresses);

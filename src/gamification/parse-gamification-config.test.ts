@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerDocument, iconDocument } from './offer-documents';
+import { bannerDocument, iconDocument } from '@app/offer-documents';
 import { parseGamificationConfig } from './parse-gamification-config';
 
 const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { ANDROID_SOURCES } from './plugin-sources';
 
 // The web side calls the local "Flurry" plugin by method name and option keys; a name the native side
 // lacks only fails on a phone, so the three sources are held together here.
@@ -33,7 +34,7 @@ function bodies(text: string, declaration: RegExp): Map<string, string> {
   return new Map(found.map((match, i) => [match[1]!, text.slice(match.index, found[i + 1]?.index ?? text.length)]));
 }
 
-const java = read('android/app/src/main/java/pellbrookapps/quietcorner/FlurryPlugin.java');
+const java = read(`${ANDROID_SOURCES}/FlurryPlugin.java`);
 const swift = read('ios/App/App/FlurryPlugin.swift');
 const tsMethods = typeScriptMethods();
 const javaMethods = bodies(java, /@PluginMethod\s+public void (\w+)\(PluginCall call\)/g);
@@ -66,7 +67,7 @@ describe('the Flurry plugin on both phone systems', () => {
     expect(read('src/platform/flurry.native.ts')).toContain("registerPlugin<FlurryPlugin>('Flurry')");
     expect(java).toContain('@CapacitorPlugin(name = "Flurry")');
     expect(swift).toContain('public let jsName = "Flurry"');
-    expect(read('android/app/src/main/java/pellbrookapps/quietcorner/MainActivity.java')).toMatch(
+    expect(read(`${ANDROID_SOURCES}/MainActivity.java`)).toMatch(
       /registerPlugin\(FlurryPlugin\.class\);[\s\S]*super\.onCreate/,
     );
     expect(read('ios/App/App/AppBridgeViewController.swift')).toContain('registerPluginInstance(FlurryPlugin())');

@@ -13,7 +13,7 @@ beforeEach(() => {
 
 describe('the simulated phone', () => {
   it.each([
-    ['/preview/cache/file_1678450854760.jpg', 'image/jpeg'],
+    ['/preview/cache/file_1000000000001.jpg', 'image/jpeg'],
     ['/preview/cache/A.JPEG', 'image/jpeg'],
     ['/preview/cache/picture.png', 'image/png'],
     ['/preview/cache/archive.xyz', 'application/octet-stream'],

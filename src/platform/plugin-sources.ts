@@ -8,7 +8,9 @@ import ts from 'typescript';
 export const repositoryRoot = resolve(__dirname, '../..');
 export const readSource = (path: string) => readFileSync(resolve(repositoryRoot, path), 'utf8');
 
-export const ANDROID_SOURCES = 'android/app/src/main/java/pellbrookapps/quietcorner';
+// The Android project's code package, as its build file names it.
+const androidNamespace = /namespace = "([\w.]+)"/.exec(readSource('android/app/build.gradle'))?.[1] ?? '';
+export const ANDROID_SOURCES = `android/app/src/main/java/${androidNamespace.replaceAll('.', '/')}`;
 export const IOS_SOURCES = 'ios/App/App';
 
 /** Method name → the option keys it takes (TypeScript) or reads (native). */

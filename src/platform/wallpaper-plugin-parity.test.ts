@@ -1,19 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ANDROID_SOURCES } from './plugin-sources';
 
 // The web side calls the local "Wallpaper" plugin (set on Android, unavailable on iOS) by name, method and option keys, and
 // reads "value" from its answer; a mismatch would only show on a phone.
 const root = resolve(__dirname, '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
 const web = read('src/platform/wallpaper.native.ts');
-const java = read('android/app/src/main/java/pellbrookapps/quietcorner/WallpaperPlugin.java');
+const java = read(`${ANDROID_SOURCES}/WallpaperPlugin.java`);
 
 describe('the Wallpaper plugin', () => {
   it('goes by the name the web side registers and is registered before the bridge starts', () => {
     expect(web).toContain("registerPlugin<WallpaperPlugin>('Wallpaper')");
     expect(java).toContain('@CapacitorPlugin(name = "Wallpaper")');
-    expect(read('android/app/src/main/java/pellbrookapps/quietcorner/MainActivity.java')).toMatch(
+    expect(read(`${ANDROID_SOURCES}/MainActivity.java`)).toMatch(
       /registerPlugin\(WallpaperPlugin\.class\);[\s\S]*super\.onCreate/,
     );
   });

@@ -9,7 +9,7 @@ const SETTINGS: RatePromptSettings = {
   enabled: true,
   minimumDays: 1,
   remindDays: 1,
-  storeIdentifier: 'pellbrookapps.quietcorner',
+  storeIdentifier: 'com.example.gallery',
   message: 'Please rate us',
 };
 
@@ -164,7 +164,7 @@ describe('RatePromptManager', () => {
   });
 
   it.each([
-    ['rate', ['openStorePage:pellbrookapps.quietcorner']],
+    ['rate', ['openStorePage:com.example.gallery']],
     ['no', []],
   ] as const)('"%s" never asks again, also after a restart', async (choice, storeCalls) => {
     const store = new MemoryStore();

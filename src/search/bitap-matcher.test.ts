@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { generatedActivities } from '../content/generated/activities';
+import { generatedActivities } from '@app/activities';
 import { BitapMatcher } from './bitap-matcher';
 import { FUSE_V3_OPTIONS, FuseV3 } from './fuse-v3';
 import { groupBySearchableText, MATCHER_OPTIONS } from './search-service';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityDescriptor, ActivityEntry } from '../content/descriptors';
-import { generatedActivities } from '../content/generated/activities';
+import { generatedActivities } from '@app/activities';
 import { groupBySearchableText, resultRowText, SearchService, type SearchScreen } from './search-service';
 
 const app: SearchScreen = { activities: generatedActivities() };

@@ -20,7 +20,7 @@ function mount() {
   const root = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'root' }));
   render(
     <StrictMode>
-      <AppBar title="Quiet Corner" leading="none" actions={actions} elevated={false} />
+      <AppBar title="Harbour" leading="none" actions={actions} elevated={false} />
     </StrictMode>,
     { container: root },
   );

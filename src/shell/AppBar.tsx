@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { MaterialIcon } from '../ui/Icon';
+import { ContentIcon, MaterialIcon } from '../ui/Icon';
 import { layoutActions } from './app-bar-layout';
 import type { AppBarAction } from './frame-slots';
 import './app-bar.css';
@@ -55,7 +55,7 @@ export function AppBar({ title, leading, actions, elevated, onLeading, overlay, 
               title={action.tooltip}
               onClick={(event) => action.onSelect(event.currentTarget)}
             >
-              <MaterialIcon name={action.icon} />
+              {typeof action.icon === 'string' ? <MaterialIcon name={action.icon} /> : <ContentIcon icon={action.icon} />}
             </button>
           ))}
           {overflow.length > 0 && (

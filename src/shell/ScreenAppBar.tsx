@@ -41,14 +41,21 @@ export interface ScreenAppBarProps {
  * the actions of `frameActions`, and the search bar that slides over it. Call inside the search scope.
  */
 export function ScreenAppBar({ descriptor, elevated, shareApp }: ScreenAppBarProps) {
-  const { frameSlots, navigator } = useAppServices();
+  const { config, frameSlots, navigator, navigation } = useAppServices();
   const { search } = frameSlots;
   const { hasBelow } = useRoutePlace();
   const openSearch = search.useOpenSearch();
   const barOpen = search.useBarOpen();
   const actions = useMemo(
-    () => frameActions(descriptor, device.os, { openSearch, shareApp: shareApp ?? null, openAbout: () => navigator.pushNamed(ABOUT_PATH) }),
-    [descriptor, openSearch, shareApp, navigator],
+    () =>
+      frameActions(descriptor, device.os, {
+        openSearch,
+        shareApp: shareApp ?? null,
+        openAbout: () => navigator.pushNamed(ABOUT_PATH),
+        openActivity: (target) => void navigation.openActivity(target, navigator),
+        activities: config.activities,
+      }),
+    [descriptor, openSearch, shareApp, navigator, navigation, config],
   );
   const leading = leadingControl(descriptor, hasBelow);
   const onLeading = useLeadingHandler(leading);

@@ -47,3 +47,34 @@ describe('the app-bar actions of a screen', () => {
     expect(given.openAbout).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a dashboard\'s shortcuts', () => {
+  const dashboard = byPath(FIXTURE_DASHBOARD_PATH);
+  const withShortcuts = (paths: string[]) => ({ ...dashboard, shortcuts: paths }) as ActivityDescriptor;
+  const handlers = (openActivity = vi.fn()): FrameActionHandlers => ({
+    openSearch: () => {},
+    shareApp: () => {},
+    openAbout: () => {},
+    openActivity,
+    activities: fixtureActivities(),
+  });
+
+  it('come after Share and before About, named and drawn as their activities, so two make four actions', () => {
+    const actions = frameActions(withShortcuts([FIXTURE_MEADOW_PATH, FIXTURE_HARBOUR_PATH]), 'ios', handlers());
+    expect(actions.map((a) => a.label)).toEqual(['Search', byPath(FIXTURE_MEADOW_PATH).title, byPath(FIXTURE_HARBOUR_PATH).title, 'About']);
+    expect(actions[1]!.icon).toEqual(byPath(FIXTURE_MEADOW_PATH).icon);
+  });
+
+  it('open their own activity, once per tap', () => {
+    const openActivity = vi.fn();
+    const [, , shortcut] = frameActions(withShortcuts([FIXTURE_HARBOUR_PATH]), 'android', handlers(openActivity));
+    shortcut!.onSelect(null);
+    expect(openActivity).toHaveBeenCalledExactlyOnceWith(byPath(FIXTURE_HARBOUR_PATH));
+  });
+
+  it('stop the screen when one names no activity, and are ignored where nothing can open them', () => {
+    expect(() => frameActions(withShortcuts(['/photogallery_missing']), 'android', handlers())).toThrow(/No activity at "\/photogallery_missing"/);
+    const withoutOpener = { openSearch: null, shareApp: null, openAbout: () => {} };
+    expect(frameActions(withShortcuts([FIXTURE_HARBOUR_PATH]), 'android', withoutOpener).map((a) => a.label)).toEqual(['About']);
+  });
+});

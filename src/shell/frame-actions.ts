@@ -1,6 +1,7 @@
-import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
+import { ABOUT_PATH, type ActivityDescriptor, type ActivityEntry } from '../content/descriptors';
 import type { OsName } from '../platform/device';
 import type { AppBarAction } from './frame-slots';
+import { shortcutActions } from './shortcut-actions';
 
 /** What the app-bar actions of a screen do; a screen leaves out what it cannot do. */
 export interface FrameActionHandlers {
@@ -9,6 +10,9 @@ export interface FrameActionHandlers {
   /** Shares the app (dashboards); null when the screen cannot. */
   readonly shareApp: ((anchor: HTMLElement | null) => void) | null;
   readonly openAbout: () => void;
+  /** Opens the activity of a dashboard's shortcut, looked up in `activities`; absent where there are none. */
+  readonly openActivity?: (target: ActivityDescriptor) => void;
+  readonly activities?: readonly ActivityEntry[];
 }
 
 /** The About rule: framed screens add About unless their path is About's; dashboards always do. */
@@ -18,7 +22,7 @@ export function showsAboutAction(descriptor: ActivityDescriptor): boolean {
 
 /**
  * The actions of a screen's app bar, in order: Search when the screen has a search, Share on a
- * dashboard that offers it (on Android only), About by the About rule.
+ * dashboard that offers it (on Android only), the dashboard's shortcuts, About by the About rule.
  */
 export function frameActions(descriptor: ActivityDescriptor, os: OsName, handlers: FrameActionHandlers): AppBarAction[] {
   const actions: AppBarAction[] = [];
@@ -28,6 +32,9 @@ export function frameActions(descriptor: ActivityDescriptor, os: OsName, handler
   }
   if (descriptor.kind === 'dashboard' && descriptor.shareAction && os === 'android' && shareApp) {
     actions.push({ key: 'share', label: 'Share', icon: 'share', tooltip: 'Share', onSelect: shareApp });
+  }
+  if (descriptor.kind === 'dashboard' && handlers.openActivity && handlers.activities) {
+    actions.push(...shortcutActions(descriptor, handlers.activities, handlers.openActivity));
   }
   if (showsAboutAction(descriptor)) actions.push({ key: 'about', label: 'About', icon: 'info_outline', onSelect: () => openAbout() });
   return actions;

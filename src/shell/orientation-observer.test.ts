@@ -9,7 +9,7 @@ const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 describe('OrientationObserver', () => {
   it.each([
-    ['/photogallery_1675436560_7d68a8bf10', ALL],
+    ['/photogallery_1000000002_0000000003', ALL],
     ['/radio_1_ab', ['portraitUp', 'portraitDown']],
     ['/podcast_2_cd', ['portraitUp', 'portraitDown']],
     ['/audio_3_ef', ['portraitUp', 'portraitDown']],

@@ -5,7 +5,7 @@ import type { ShareFilesRequest } from '../../platform/share';
 import type { SetWallpaperRequest } from '../../platform/wallpaper';
 import { TIME_LIMITS_MS, ViewerCubit, type ViewerState } from './viewer-cubit';
 
-const ITEM: GalleryItem = { image: 'downloaded_assets/photogallery_1/file_1678450854760.jpg', title: 'Image (1)', description: '', fileName: 'Image (1).jpg' };
+const ITEM: GalleryItem = { image: 'downloaded_assets/photogallery_1/file_1000000000001.jpg', title: 'Image (1)', description: '', fileName: 'Image (1).jpg' };
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 const CROP = async () => new Uint8Array(10);
 const CROPPED = '/cache/cropped_image.jpg';
@@ -345,8 +345,8 @@ describe('ViewerCubit sharing', () => {
   it('shares the packaged file under its own name, without types, and returns to browsing', async () => {
     const f = fixture();
     await f.cubit.share(ITEM, undefined);
-    expect(f.phone.callsOf('writeFile')).toEqual([{ path: '/cache/file_1678450854760.jpg', bytes: PICTURE.byteLength }]);
-    expect(f.phone.callsOf('shareFiles')).toEqual([{ paths: ['/cache/file_1678450854760.jpg'] }]);
+    expect(f.phone.callsOf('writeFile')).toEqual([{ path: '/cache/file_1000000000001.jpg', bytes: PICTURE.byteLength }]);
+    expect(f.phone.callsOf('shareFiles')).toEqual([{ paths: ['/cache/file_1000000000001.jpg'] }]);
     expect(f.types()).toEqual(['ViewerSharing', 'ViewerBrowsing']);
   });
 
@@ -354,7 +354,7 @@ describe('ViewerCubit sharing', () => {
     const f = fixture();
     const anchor = { x: 300, y: 600, width: 56, height: 56 };
     await f.cubit.share(ITEM, anchor);
-    expect(f.phone.callsOf('shareFiles')).toEqual([{ paths: ['/cache/file_1678450854760.jpg'], anchor }]);
+    expect(f.phone.callsOf('shareFiles')).toEqual([{ paths: ['/cache/file_1000000000001.jpg'], anchor }]);
   });
 
   it.each(['loadBytes', 'temporaryDirectory', 'writeFile', 'shareFiles'] as const)('prints a failing %s and returns to browsing', async (operation) => {
