@@ -142,6 +142,22 @@ test('after a refresh fails offline, the connection coming back offers "REFRESH"
   await expect.poll(() => journalOf(page, 'network', 'watch')).toHaveLength(2);
 });
 
+test('the "Network connection restored" snack bar leaves with its gallery', async ({ page, context }) => {
+  await openGallery(page, 'Gallery 1', 'testGallery=offline-refresh');
+  await expect(galleryCells(page).nth(0)).toBeVisible();
+  await steer(page, 'network', 'status', 'none');
+  const box = (await scroller(page).boundingBox())!;
+  await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 }, 12);
+  await expect.poll(() => journalOf(page, 'network', 'status')).toHaveLength(1);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  const restored = page.locator('ion-toast').filter({ hasText: 'Network connection restored' });
+  await expect(restored).toBeVisible();
+  await topRoute(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(topRoute(page).getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+  await expect(restored).toBeHidden({ timeout: 2_000 });
+});
+
 test('leaving the gallery ends its network watch', async ({ page, context }) => {
   await openGallery(page, 'Gallery 1', 'testGallery=offline-refresh');
   await expect(galleryCells(page).nth(0)).toBeVisible();

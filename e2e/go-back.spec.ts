@@ -1,5 +1,6 @@
 import { expect, test } from './support/secret-watch';
-import { openDashboard, pressBack, START_PAGE_TILE } from './support/preview';
+import { galleryCells, openGallery } from './support/gallery';
+import { openDashboard, pressBack, stackNames, START_PAGE_TILE, topRoute } from './support/preview';
 
 for (const how of ['the Android back button', 'the browser back button'] as const) {
   test(`${how} pops a page, and on the start page leaves the app`, async ({ page }) => {
@@ -24,4 +25,38 @@ test('system back closes an open drawer before it pops the page', async ({ page 
   await pressBack(page);
   await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+});
+
+test.describe('back at the wrong moment', () => {
+  for (const how of ['the Android back button', 'the browser back button'] as const) {
+    test(`${how} right after a tap on a picture leaves the gallery, and no viewer opens over the dashboard`, async ({ page }) => {
+      await openGallery(page, 'Gallery 1');
+      await page.waitForTimeout(500); // the viewer's code has loaded
+      await galleryCells(page).first().evaluate((cell, browser) => {
+        (cell as HTMLElement).click();
+        if (browser) history.back();
+        else (window as unknown as { previewDevice: { pressBack(): void } }).previewDevice.pressBack();
+      }, how === 'the browser back button');
+      await page.waitForTimeout(900);
+      // The browser may deliver its back after the viewer is up; then back closes the viewer. Either
+      // way no viewer is left, and never one over the dashboard.
+      const stack = await stackNames(page);
+      expect(stack.includes('unnamed')).toBe(false);
+      if (how === 'the Android back button') expect(stack).toHaveLength(2);
+      else expect([2, 3]).toContain(stack.length);
+      await expect(topRoute(page).getByRole('heading', { name: stack.length === 2 ? 'Quiet Corner' : 'Gallery 1' })).toBeVisible();
+    });
+  }
+
+  test('system back while the drawer is still sliding in closes the drawer and keeps the dashboard', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).evaluate((button) => {
+      (button as HTMLElement).click();
+      setTimeout(() => (window as unknown as { previewDevice: { pressBack(): void } }).previewDevice.pressBack(), 60);
+    });
+    await page.waitForTimeout(900);
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+    expect(await stackNames(page)).toHaveLength(2);
+  });
 });

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { expect, test } from './support/secret-watch';
 import { flurryEvents, journalOf, openDashboard, steer, topRoute } from './support/preview';
 
@@ -26,4 +27,20 @@ test('a developer page that nothing can open reports "Could not launch" and chan
     .toEqual([expect.stringMatching(/^Could not launch /)]);
   expect(await journalOf(page, 'links', 'open')).toHaveLength(0);
   await expect(topRoute(page).getByText('Pellbrook')).toBeVisible();
+});
+
+test('About, whose text fits the screen, draws no scroll bar, thumb or dark line down its edge', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About', exact: true }).tap();
+  const scroll = topRoute(page).locator('.qc-about-scroll');
+  await expect(scroll).toBeVisible();
+  expect(await scroll.evaluate((element) => (element as HTMLElement).offsetWidth - element.clientWidth)).toBe(0);
+  await expect(topRoute(page).locator('.qc-scroll-thumb')).toBeHidden();
+  await page.waitForTimeout(500);
+  // The right-most device pixels of an empty stretch of the page have the page's colour.
+  const width = page.viewportSize()!.width;
+  const strip = await page.screenshot({ clip: { x: width - 6, y: 600, width: 6, height: 1 } });
+  const { data, info } = await sharp(strip).raw().toBuffer({ resolveWithObject: true });
+  const pixel = (x: number) => [...data.subarray(x * info.channels, x * info.channels + 3)];
+  for (let x = 1; x < info.width; x++) expect(pixel(x)).toEqual(pixel(0));
 });

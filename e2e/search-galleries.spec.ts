@@ -151,11 +151,14 @@ test.describe('on a short screen, where the grid scrolls', () => {
     const message = topRoute(page).getByText('No matches found');
     await expect(message).toBeVisible();
 
-    const header = await topRoute(page).locator('.qc-app-bar').boundingBox();
-    const results = await topRoute(page).locator('.qc-search-results').boundingBox();
+    // Both read in the same frame: the grid must not have moved under the field in between.
+    const [header, results] = await topRoute(page).evaluate((route) =>
+      ['.qc-app-bar', '.qc-search-results'].map((selector) => route.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect),
+    );
     expect(results!.y).toBeCloseTo(header!.y + header!.height, 0);
     const slot = await topRoute(page).locator('.qc-banner-slot').boundingBox();
     expect(results!.y + results!.height).toBeCloseTo(slot!.y, 0);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(6);
     // Centred in what is visible, not in the (taller) grid behind it.
     const text = await message.boundingBox();
     expect(text!.y + text!.height / 2).toBeCloseTo(results!.y + results!.height / 2, -1);
@@ -165,6 +168,30 @@ test.describe('on a short screen, where the grid scrolls', () => {
     await field(page).fill('');
     await expect(tile(page, 'Gallery 1')).toBeVisible();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(6);
+  });
+});
+
+test.describe('in landscape, with the app bar partly scrolled away', () => {
+  test.use({ viewport: { width: 839, height: 412 } });
+
+  test('searching and clearing leave the grid and the bar where they were', async ({ page }) => {
+    await openDashboard(page);
+    const scroller = topRoute(page).locator('.qc-dashboard-scroll');
+    await scroller.evaluate((element) => (element.scrollTop = 40));
+    const barTop = async () => (await topRoute(page).locator('.qc-app-bar').boundingBox())!.y;
+    const before = await barTop();
+    const action = await topRoute(page).getByRole('button', { name: 'Search', exact: true }).boundingBox();
+    await page.touchscreen.tap(action!.x + action!.width / 2, action!.y + action!.height - 4);
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type('photo');
+    await expect(resultRows(page)).toHaveText(PHOTO_ORDER);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(40);
+    await field(page).press('Control+A');
+    await field(page).press('Backspace');
+    await expect(tile(page, 'Gallery 1')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(40);
+    expect(await barTop()).toBeCloseTo(before, 0);
   });
 });
 

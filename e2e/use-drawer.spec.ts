@@ -53,3 +53,37 @@ test('an edge swipe over a gallery opens no drawer out of sight, and back still 
   await touchDrag(page, { x: 4, y }, { x: 300, y }, 8);
   await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 839, height: 412 } });
+
+  test('the drawer\'s list shows a thumb while Gallery 4 to 6 lie below, and scrolls to them', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const list = page.getByRole('navigation', { name: 'Activities' });
+    await expect(list).toBeVisible();
+    await page.waitForTimeout(400);
+    const thumb = page.locator('.qc-drawer .qc-scroll-thumb');
+    await expect(thumb).toBeVisible();
+    const [listBox, thumbBox] = [(await list.boundingBox())!, (await thumb.boundingBox())!];
+    expect(thumbBox.height).toBeGreaterThan(10);
+    expect(thumbBox.height).toBeLessThan(listBox.height);
+    expect(thumbBox.y).toBeCloseTo(listBox.y, 0);
+    expect(thumbBox.x + thumbBox.width).toBeLessThanOrEqual(listBox.x + listBox.width);
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(list.getByRole('button', { name: 'Gallery 6' })).toBeInViewport();
+    await expect.poll(async () => Math.round((await thumb.boundingBox())!.y + (await thumb.boundingBox())!.height)).toBe(Math.round(listBox.y + listBox.height));
+  });
+});
+
+test('tile labels and the drawer header carry no shadow of their own, and a list that fits shows no thumb', async ({ page }) => {
+  await openDashboard(page);
+  const shadows = await page.locator('.qc-tile-subtitle, .qc-tile-title').evaluateAll((labels) => labels.map((l) => getComputedStyle(l).textShadow));
+  expect(shadows.length).toBeGreaterThan(0);
+  expect(new Set(shadows)).toEqual(new Set(['none']));
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
+  expect(await page.locator('.qc-drawer-header-title, .qc-drawer-header-subtitle').evaluateAll((labels) => labels.map((l) => getComputedStyle(l).textShadow))).toEqual(['none', 'none']);
+  // On a tall screen all six galleries fit: no thumb.
+  await expect(page.locator('.qc-drawer .qc-scroll-thumb')).toBeHidden();
+});

@@ -1,8 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openGallery } from './support/gallery';
 import { journalOf, openDashboard, topRoute } from './support/preview';
 import { exampleSetting, expect, test } from './support/secret-watch';
+
+/**
+ * A finger on a button of the embedded page. The tap closes the dialog and with it the page's frame:
+ * a click driven inside that frame can wait for an answer from a frame that no longer exists.
+ */
+async function tapInFrame(page: Page, button: Locator): Promise<void> {
+  await expect(button).toBeVisible();
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 const GALLERY_1 = '/photogallery_1675436560_7d68a8bf10';
 const GALLERY_2 = '/photogallery_1675436632_953e88c625';
@@ -72,7 +82,7 @@ test.describe('the banner offer', () => {
     const frame = page.frameLocator('.qc-web-dialog iframe');
     await expect(frame.getByRole('heading', { name: 'Our other app' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
-    await frame.getByRole('button', { name: 'Done' }).click();
+    await tapInFrame(page, frame.getByRole('button', { name: 'Done' }));
     await expect(webDialog(page)).toHaveCount(0);
     expect(await journalOf(page, 'webView', 'handler')).toEqual([{ capability: 'webView', operation: 'handler', args: { name: 'closeWebView' }, answer: null }]);
     await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
@@ -92,7 +102,7 @@ test.describe('the banner offer', () => {
     // The error page's own button closes a dialog too.
     await expect(card(page)).toBeVisible({ timeout: REFRESH_MS + 2000 });
     await card(page).getByRole('button', { name: 'Some button text' }).click();
-    await frame.getByRole('button', { name: 'Close' }).click();
+    await tapInFrame(page, frame.getByRole('button', { name: 'Close' }));
     await expect(webDialog(page)).toHaveCount(0);
   });
 

@@ -54,6 +54,8 @@ export async function tapIntoDashboard(page: Page): Promise<void> {
 export async function openDashboard(page: Page, query = ''): Promise<void> {
   await openApp(page, query);
   await tapIntoDashboard(page);
+  // Arrived: what a test measures next is not still sliding in.
+  await expect(page.locator('.qc-route-enter')).toHaveCount(0);
 }
 
 /** The analytics events that advertising reports (banner and interstitial impressions). */
@@ -91,4 +93,14 @@ export async function pressBack(page: Page): Promise<void> {
 /** The screen on top of the route stack. */
 export function topRoute(page: Page) {
   return page.locator('.qc-route:not([aria-hidden])').last();
+}
+
+/** The routes on the stack, bottom first, by name ("unnamed" for the picture viewer); leaving pages are left out. */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.locator('.qc-navigator > .qc-route:not(.qc-route-leave)').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route') ?? ''));
+}
+
+/** One tap of a finger at the centre of `box`, without waiting for anything there to settle. */
+export async function tapAt(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,3 +1,4 @@
+import { device } from '../platform';
 import { IonApp } from '../ui/ionic';
 import { RatePromptDialog } from '../rating/RateAppDialog';
 import { NavigatorView } from '../shell/NavigatorView';
@@ -12,7 +13,7 @@ export function RootApp({ services }: { services: AppServices }) {
       <AppServicesContext.Provider value={services}>
         {/* Each screen catches its own failures; this one catches the stack's. */}
         <ScreenErrorBoundary onBack={null}>
-          <NavigatorView navigator={services.navigator} />
+          <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} />
         </ScreenErrorBoundary>
         <RatePromptDialog />
       </AppServicesContext.Provider>

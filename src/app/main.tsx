@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '@app/app-config';
 import { developerLog } from '../diagnostics/developer-log';
+import { forOutput } from '../diagnostics/mask-secrets';
 import { startFirebaseAnalytics } from '../events/firebase-setup';
 import { device, firebase, flurry, launchScreen, lifecycle, previewOverrides } from '../platform';
 import { bindSystemBack } from '../shell/system-back';
@@ -68,4 +69,4 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
   });
 }
 
-void main().catch((error: unknown) => console.error(error));
+void main().catch((error: unknown) => console.error(forOutput(String(error))));

@@ -5,6 +5,7 @@ import type { AdPlacementConfig } from '../content/app-config';
 import { ConsentService } from '../consent/consent-service';
 import { requestTrackingAuthorisation } from '../consent/tracking-request';
 import { developerLog as writeDeveloperLog } from '../diagnostics/developer-log';
+import { forOutput } from '../diagnostics/mask-secrets';
 import { device } from '../platform';
 import type { OsName } from '../platform/device';
 import type { AppServices } from './app-services';
@@ -20,7 +21,7 @@ export interface ServiceStepOutputs {
 }
 
 function defaultOutputs(): ServiceStepOutputs {
-  return { os: device.os, print: (line) => console.log(line), developerLog: writeDeveloperLog, now: () => Date.now() };
+  return { os: device.os, print: (line) => console.log(forOutput(line)), developerLog: writeDeveloperLog, now: () => Date.now() };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { isOpaque } from '../content/colour';
 import type { DashboardDescriptor, DashboardTile } from '../content/descriptors';
 import { dashboardTiles } from '../content/resolve-tiles';
@@ -7,9 +7,11 @@ import { developerLog } from '../diagnostics/developer-log';
 import { device, share } from '../platform';
 import { useAppServices } from '../app/app-services-context';
 import { useAfterBuild, useScreenTheme } from '../shell/ActivityFrame';
+import { useNavigator } from '../shell/app-context';
 import { FramePage } from '../shell/FramePage';
 import { ScreenAppBar } from '../shell/ScreenAppBar';
 import { CrossFade } from '../ui/CrossFade';
+import { useOneAtATime } from '../ui/one-at-a-time';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { useElementSize } from '../ui/use-element-size';
 import { shareApp } from './share-app';
@@ -19,12 +21,15 @@ import './dashboard.css';
 /** A home screen of tiles: the start page (the picture alone) or the main dashboard (app bar over the grid). */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   useAfterBuild(descriptor);
-  const { config, frameSlots, navigation, navigator } = useAppServices();
+  const { config, frameSlots, navigation } = useAppServices();
+  const navigator = useNavigator();
   const theme = useScreenTheme(descriptor);
   const { search } = frameSlots;
   const tiles = dashboardTiles(descriptor, config.activities);
+  // Taps that reach the tiles while a move is on its way (a double tap, a second finger) start none.
+  const moving = useOneAtATime();
   const grid = (
-    <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void navigation.openActivity(tile.target, navigator)} />
+    <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void moving.run(() => navigation.openActivity(tile.target, navigator))} />
   );
   return (
     <FramePage descriptor={descriptor} theme={theme}>
@@ -50,6 +55,7 @@ function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: Das
   );
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  useGridStaysForTheField(scroller);
   const resultsFrame = useResultsFrame(scroller, resultsShown);
   // The grid bounces at its ends on every phone (iOS's web view does so by itself); while the results
   // are shown, they bounce instead.
@@ -76,6 +82,64 @@ function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: Das
       </div>
     </div>
   );
+}
+
+// After an edit in the search field, a scroll of the grid counts as the browser revealing the caret for
+// at least this long and this many frames (a busy phone draws frames late, and the reveal comes with one).
+const CARET_REVEAL_MS = 150;
+const CARET_REVEAL_FRAMES = 3;
+
+/**
+ * The search field sits in the header, inside the grid's scroll view: while the header is partly
+ * scrolled away, the browser scrolls the grid to bring the field's caret into view on every edit. The
+ * grid keeps its place instead; a finger on the screen takes over at once.
+ */
+function useGridStaysForTheField(scroller: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let held = element.scrollTop;
+    let editedAt = Number.NEGATIVE_INFINITY;
+    let framesLeft = 0;
+    let frame = 0;
+    const revealing = () => framesLeft > 0 || performance.now() - editedAt < CARET_REVEAL_MS;
+    const restore = () => {
+      if (element.scrollTop !== held) element.scrollTop = held;
+    };
+    const countFrames = () => {
+      restore();
+      framesLeft -= 1;
+      frame = framesLeft > 0 ? requestAnimationFrame(countFrames) : 0;
+    };
+    const edited = (event: Event) => {
+      if (!(event.target instanceof HTMLInputElement)) return;
+      if (!revealing()) held = element.scrollTop;
+      editedAt = performance.now();
+      framesLeft = CARET_REVEAL_FRAMES;
+      if (frame === 0) frame = requestAnimationFrame(countFrames);
+      if (event.type === 'input') restore();
+    };
+    const scrolled = () => {
+      if (revealing()) restore();
+      else held = element.scrollTop;
+    };
+    const touched = () => {
+      editedAt = Number.NEGATIVE_INFINITY;
+      framesLeft = 0;
+    };
+    const editEvents = ['beforeinput', 'input', 'keydown', 'focusin'] as const;
+    for (const type of editEvents) element.addEventListener(type, edited, true);
+    element.addEventListener('scroll', scrolled);
+    element.addEventListener('touchstart', touched, { passive: true });
+    element.addEventListener('wheel', touched, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const type of editEvents) element.removeEventListener(type, edited, true);
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('touchstart', touched);
+      element.removeEventListener('wheel', touched);
+    };
+  }, [scroller]);
 }
 
 /**

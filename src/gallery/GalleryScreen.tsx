@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { buildKeys } from '../content/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
@@ -14,6 +14,7 @@ import { loadViewer, openViewer } from './open-viewer';
 import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
 import { useLatest } from '../ui/use-latest';
+import { useOneAtATime } from '../ui/one-at-a-time';
 import { Spinner } from './Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
@@ -50,10 +51,22 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   const items = itemsOf(state);
   const itemsRef = useLatest<readonly GalleryItem[]>(items ?? []);
 
+  // The screen's snack bars leave with it: after back, a REFRESH over the dashboard would refresh nothing.
+  const screenShown = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const shown = new AbortController();
+    screenShown.current = shown;
+    return () => shown.abort();
+  }, []);
   useCubitListener(cubit, (published) => {
     if (published.type === 'GalleryRefreshing') position.jumpTo(0);
     if (published.type === 'GalleryConnectionRestored') {
-      void snackBars.show({ message: 'Network connection restored', durationMs: RESTORED_SNACK_MS, action: { text: 'REFRESH', run: () => void cubit.refresh() } });
+      void snackBars.show({
+        message: 'Network connection restored',
+        durationMs: RESTORED_SNACK_MS,
+        action: { text: 'REFRESH', run: () => void cubit.refresh() },
+        until: screenShown.current?.signal,
+      });
     }
   });
 
@@ -64,9 +77,11 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
     idle(() => void loadViewer());
   }, [items === null]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // One viewer per tap, however many taps reach the cells before it is up.
+  const opening = useOneAtATime();
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell),
-    [descriptor, itemsRef, navigation, navigator],
+    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell)),
+    [descriptor, itemsRef, navigation, navigator, opening],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');

@@ -9,9 +9,9 @@ import { PageController } from './viewer/page-controller';
 export const loadViewer = () => import('./viewer/PhotoViewerScreen');
 
 /**
- * Opens the full-screen viewer on picture `index` of the list the grid shows. The navigation service
- * decides whether and when the move goes ahead; the tapped cell's picture flies into the viewer as it
- * is pushed.
+ * Opens the full-screen viewer on picture `index` of the list the grid shows; done once the viewer is
+ * up. The navigation service decides whether and when the move goes ahead; the tapped cell's picture
+ * flies into the viewer as it is pushed.
  */
 export async function openViewer(
   descriptor: GalleryDescriptor,
@@ -28,7 +28,10 @@ export async function openViewer(
     animation: 'none',
     build: () => <PhotoViewerScreen items={items} index={index} descriptor={descriptor} pageController={pageController} />,
   };
+  // Done once the viewer is up: the flight has landed (at once when the move waits, as for an interstitial).
+  let landed: Promise<void> = Promise.resolve();
   await navigation.navigate(descriptor, () => {
-    void flyHero(navigator, String(index), cell, async () => flushSync(() => navigator.push(route)));
+    landed = flyHero(navigator, String(index), cell, async () => flushSync(() => navigator.push(route))).finished.catch(() => undefined);
   });
+  await landed;
 }

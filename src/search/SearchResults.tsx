@@ -1,5 +1,6 @@
 import { IonRippleEffect, IonSpinner } from '../ui/ionic';
 import { IonProgressBar } from '../ui/ionic-progress-bar';
+import { useOneAtATime } from '../ui/one-at-a-time';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { useRef, useState, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
@@ -28,6 +29,7 @@ export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }
   const navigator = useNavigator();
   const { navigation } = useAppServices();
   const state = useShownState(useCubit(search));
+  const moving = useOneAtATime();
   // The dashboard's list starts right under its header; a framed screen's keeps a small gap.
   const underHeader = descriptor.kind === 'dashboard';
   // The list bounces at its ends on every phone (iOS's web view does so by itself).
@@ -64,7 +66,7 @@ export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }
             <button
               type="button"
               className={`${ROW_CLASS} ion-activatable`}
-              onClick={() => void navigation.openActivity(found, navigator)}
+              onClick={() => void moving.run(() => navigation.openActivity(found, navigator))}
             >
               {resultRowText(found.title)}
               <IonRippleEffect />

@@ -122,7 +122,9 @@ describe('the search bar and results', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.type(field(), 'harbour');
     await user.click(await screen.findByRole('button', { name: 'Harbour' }));
-    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Harbour' }), services.navigator);
+    expect(open).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'Harbour' }), expect.anything());
+    // The screen's own view of the stack, so that the move is dropped if the screen leaves meanwhile.
+    expect(Object.getPrototypeOf(open.mock.calls[0]![1])).toBe(services.navigator);
     await user.click(field());
     await user.click(screen.getByRole('list', { name: 'Search results' }).parentElement!);
     expect(document.activeElement).not.toBe(field());

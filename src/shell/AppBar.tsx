@@ -9,6 +9,8 @@ const loadOverflowMenu = () => import('./OverflowMenu');
 const OverflowMenu = lazy(() => loadOverflowMenu().then((module) => ({ default: module.OverflowMenu })));
 
 export type LeadingControl = 'drawer' | 'back' | 'none';
+/** The platform's standard bar: Material's (title at the start, back arrow) or iOS's (back chevron, centred title). */
+export type AppBarLook = 'material' | 'ios';
 
 export interface AppBarProps {
   readonly title: string;
@@ -20,10 +22,11 @@ export interface AppBarProps {
   readonly overlay?: ReactNode;
   /** The overlay covers the toolbar: its controls are out of reach, for the keyboard and screen readers too. */
   readonly covered?: boolean;
+  readonly look?: AppBarLook;
 }
 
 /** The toolbar: 56 high below the status bar, leading control, title, actions. */
-export function AppBar({ title, leading, actions, elevated, onLeading, overlay, covered = false }: AppBarProps) {
+export function AppBar({ title, leading, actions, elevated, onLeading, overlay, covered = false, look = 'material' }: AppBarProps) {
   const { icons, overflow } = layoutActions(actions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const hasOverflow = overflow.length > 0;
@@ -32,18 +35,20 @@ export function AppBar({ title, leading, actions, elevated, onLeading, overlay, 
     if (hasOverflow) void loadOverflowMenu();
   }, [hasOverflow]);
   return (
-    <header className={`qc-app-bar ${elevated ? 'qc-elevated' : ''}`}>
+    <header className={`qc-app-bar qc-look-${look} ${elevated ? 'qc-elevated' : ''}`}>
       <div className="qc-toolbar" inert={covered || undefined} aria-hidden={covered || undefined}>
-        {leading === 'drawer' && (
-          <button type="button" className="qc-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onLeading}>
-            <MaterialIcon name="menu" />
-          </button>
-        )}
-        {leading === 'back' && (
-          <button type="button" className="qc-icon-button" aria-label="Back" title="Back" onClick={onLeading}>
-            <MaterialIcon name="arrow_back" className="qc-mirror-rtl" />
-          </button>
-        )}
+        <div className="qc-app-bar-leading">
+          {leading === 'drawer' && (
+            <button type="button" className="qc-icon-button" aria-label="Open navigation menu" title="Open navigation menu" onClick={onLeading}>
+              <MaterialIcon name="menu" />
+            </button>
+          )}
+          {leading === 'back' && (
+            <button type="button" className="qc-icon-button" aria-label="Back" title="Back" onClick={onLeading}>
+              <MaterialIcon name={look === 'ios' ? 'arrow_back_ios' : 'arrow_back'} className="qc-mirror-rtl" />
+            </button>
+          )}
+        </div>
         <h1 className={`qc-app-bar-title ${leading === 'none' ? 'qc-no-leading' : ''}`}>{title}</h1>
         <div className="qc-app-bar-actions">
           {icons.map((action) => (

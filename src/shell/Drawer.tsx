@@ -1,6 +1,6 @@
 import { IonMenu, IonRippleEffect } from '../ui/ionic';
 import { menuController } from '@ionic/core/components';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import type { NavigationDrawer } from '../content/app-config';
 import { cssColour } from '../content/colour';
 import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
@@ -12,6 +12,9 @@ import { useAppServices } from '../app/app-services-context';
 import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
 import './drawer.css';
+import { useOneAtATime } from '../ui/one-at-a-time';
+import { ScrollThumb } from '../ui/ScrollThumb';
+import { BACK_PRIORITY, onSystemBack } from './system-back';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
@@ -35,17 +38,33 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
   // List lines read their text from the body slot: the drawer's title slot is one pixel high.
   const entryText = textCss(theme.textTheme.bodyLarge);
 
-  const open = async (descriptor: ActivityDescriptor) => {
-    await menuController.close(menuId);
-    void navigation.openActivity(descriptor, navigator);
-  };
-  const openAbout = async () => {
-    await menuController.close(menuId);
-    navigator.pushNamed(ABOUT_PATH);
-  };
+  // Once an entry is chosen, the drawer takes no other choice until it has closed and the move has started.
+  const choice = useOneAtATime();
+  const open = (descriptor: ActivityDescriptor) =>
+    choice.run(async () => {
+      await closeDrawer(menuId);
+      await navigation.openActivity(descriptor, navigator);
+    });
+  const openAbout = () =>
+    choice.run(async () => {
+      await closeDrawer(menuId);
+      navigator.pushNamed(ABOUT_PATH);
+    });
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const entries = useRef<HTMLElement>(null);
+  useBackWhileShown(menu, menuId);
 
   return (
-    <IonMenu menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={!isTop} aria-label="Navigation menu" className="qc-drawer">
+    <IonMenu
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      disabled={!isTop}
+      aria-label="Navigation menu"
+      className="qc-drawer"
+      ref={menu}
+    >
       <div className="qc-drawer-body" style={{ background: cssColour(theme.pageBackground) }}>
         <div
           className="qc-drawer-header"
@@ -58,7 +77,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
             {drawer.headerSubtitle}
           </div>
         </div>
-        <nav className="qc-drawer-entries" aria-label="Activities">
+        <nav ref={entries} className="qc-drawer-entries" aria-label="Activities">
           {drawer.entries.map(({ descriptor }) => (
             <button key={descriptor.path} type="button" className="qc-drawer-entry ion-activatable" onClick={() => void open(descriptor)}>
               <ContentIcon icon={descriptor.icon} size={icon?.size} colour={icon ? cssColour(icon.colour) : undefined} />
@@ -67,6 +86,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
             </button>
           ))}
         </nav>
+        <ScrollThumb scroller={entries} />
         <hr className="qc-drawer-divider" style={{ borderTopColor: cssColour(scheme.onBackground) }} />
         <button type="button" className="qc-drawer-entry ion-activatable" onClick={() => void openAbout()}>
           <MaterialIcon name="info_outline" size={icon?.size} colour={cssColour(surrounding.scheme.primaryContainer)} />
@@ -76,4 +96,50 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
       </div>
     </IonMenu>
   );
+}
+
+/** Closes the drawer; one still sliding in is closed as soon as it has arrived. */
+async function closeDrawer(menuId: string): Promise<void> {
+  const menu = await menuController.get(menuId);
+  if (!menu) return;
+  if (await menuController.isAnimating()) await waitForMenuIdle(menu);
+  await menu.close();
+}
+
+function waitForMenuIdle(menu: HTMLIonMenuElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      resolve();
+    };
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+  });
+}
+
+/**
+ * Back closes the drawer from the moment it starts sliding in, not only once it is open (the toolkit's
+ * own handler waits for that): a press during the slide must not leave the screen behind it.
+ */
+function useBackWhileShown(menu: RefObject<HTMLIonMenuElement | null>, menuId: string): void {
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    let shown = false;
+    const willOpen = () => {
+      shown = true;
+    };
+    const didClose = () => {
+      shown = false;
+    };
+    element.addEventListener('ionWillOpen', willOpen);
+    element.addEventListener('ionDidClose', didClose);
+    const removeBack = onSystemBack(BACK_PRIORITY.drawer, () => void closeDrawer(menuId), () => shown);
+    return () => {
+      element.removeEventListener('ionWillOpen', willOpen);
+      element.removeEventListener('ionDidClose', didClose);
+      removeBack();
+    };
+  }, [menu, menuId]);
 }

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
+import { cssColour } from '../content/colour';
 import { pictureUrl } from '../content/picture-variants';
 import type { ThemeRecord } from '../content/theme';
 import { useAppConfig, useRoutePlace } from './app-context';
@@ -30,6 +31,17 @@ export function FramePage({ descriptor, theme, children }: { descriptor: Activit
   useEffect(() => {
     if (isTop && icons !== null) systemBars.showIcons(icons);
   }, [isTop, icons, systemBars]);
+  // The screen's last sliver of a device pixel at the right edge shows the page's canvas: it takes the
+  // colour of the screen on top, not black (a screen without the frame, the viewer, keeps it black).
+  const pageColour = cssColour(theme.pageBackground);
+  useEffect(() => {
+    if (!isTop) return;
+    const root = document.documentElement.style;
+    root.backgroundColor = pageColour;
+    return () => {
+      root.backgroundColor = '';
+    };
+  }, [isTop, pageColour]);
   const background = descriptor.backgroundImage ? `url("${pictureUrl(descriptor.backgroundImage)}")` : undefined;
   return (
     <div className="qc-screen" style={{ ...themeVariables(theme), backgroundImage: background }}>

@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
 import { RoutePlaceContext, type RoutePlace } from './app-context';
 import { firstVisibleIndex, type Navigator, type StackEntry } from './navigator';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import './navigator.css';
+import { useBackSwipe, type BackSwipeHooks } from './use-back-swipe';
 
 // Fallback for browsers (and test DOMs) that never report the end of the page animation.
 const TRANSITION_FALLBACK_MS = 450;
@@ -11,12 +12,21 @@ const TRANSITION_FALLBACK_MS = 450;
  * Draws the route stack: every route stays mounted; a page covered by a settled page above it is hidden
  * and inert. Pushed pages animate in over the page below; popped pages animate out.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ navigator, backSwipe = false }: { navigator: Navigator; backSwipe?: boolean }) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
   const previous = useRef<readonly StackEntry[]>(stack);
+  const root = useRef<HTMLDivElement>(null);
+  // The page being dragged by the back swipe shows the one below; once swiped away it just goes.
+  const [peeking, setPeeking] = useState<StackEntry | null>(null);
+  const swipedAway = useRef(new Set<number>());
+  const swipeHooks = useMemo<BackSwipeHooks>(
+    () => ({ peek: setPeeking, swipedAway: (entry) => swipedAway.current.add(entry.id) }),
+    [],
+  );
+  useBackSwipe(root, navigator, backSwipe, swipeHooks);
 
   useLayoutEffect(() => {
     const before = previous.current;
@@ -24,7 +34,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     const ids = new Set(stack.map((e) => e.id));
     const beforeIds = new Set(before.map((e) => e.id));
     const added = stack.filter((e) => !beforeIds.has(e.id) && animates(e) && before.length > 0);
-    const removed = before.filter((e) => !ids.has(e.id) && animates(e));
+    const removed = before.filter((e) => !ids.has(e.id) && animates(e) && !swipedAway.current.delete(e.id));
     if (added.length > 0) setEntering((s) => new Set([...s, ...added.map((e) => e.id)]));
     if (removed.length > 0) setLeaving((l) => [...l, ...removed]);
     if (added.length === 0 && removed.length === 0) return;
@@ -41,12 +51,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     setLeaving((l) => l.filter((e) => e.id !== entry.id));
   };
 
-  const coverIndex = firstVisibleIndex(stack, entering);
+  // A page dragged back by the back swipe leaves the one below in view, as one still arriving does.
+  const coverIndex = firstVisibleIndex(stack, peeking ? new Set([...entering, peeking.id]) : entering);
 
   // Leaving pages keep their keys (and so their mounted screens) until their animation ends.
   const shown = [...stack, ...leaving.filter((e) => !stack.some((s) => s.id === e.id))];
   return (
-    <div className="qc-navigator">
+    <div ref={root} className="qc-navigator">
       {shown.map((entry, i) => {
         const onStack = i < stack.length;
         const isTop = i === stack.length - 1;
@@ -73,6 +84,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           </div>
         );
       })}
+      {/* While a page slides out, taps meant for it (a second tap on its back arrow) land on nothing. */}
+      {leaving.length > 0 && <div className="qc-route-shield" aria-hidden="true" />}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useAppServices } from '../app/app-services-context';
 import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
 import { device } from '../platform';
 import { AppBar, type LeadingControl } from './AppBar';
-import { useRoutePlace } from './app-context';
+import { useNavigator, useRoutePlace } from './app-context';
 import { frameActions } from './frame-actions';
 import { drawerMenuId } from './FramePage';
 
@@ -21,7 +21,7 @@ export function leadingControl(descriptor: ActivityDescriptor, hasBelow: boolean
 
 /** Handles the app bar's leading control: opens the drawer or goes back. */
 function useLeadingHandler(leading: LeadingControl): () => void {
-  const { navigator } = useAppServices();
+  const navigator = useNavigator();
   const { entry } = useRoutePlace();
   return () => {
     if (leading === 'drawer') void menuController.open(drawerMenuId(entry.id));
@@ -41,7 +41,8 @@ export interface ScreenAppBarProps {
  * the actions of `frameActions`, and the search bar that slides over it. Call inside the search scope.
  */
 export function ScreenAppBar({ descriptor, elevated, shareApp }: ScreenAppBarProps) {
-  const { config, frameSlots, navigator, navigation } = useAppServices();
+  const { config, frameSlots, navigation } = useAppServices();
+  const navigator = useNavigator();
   const { search } = frameSlots;
   const { hasBelow } = useRoutePlace();
   const openSearch = search.useOpenSearch();
@@ -68,6 +69,7 @@ export function ScreenAppBar({ descriptor, elevated, shareApp }: ScreenAppBarPro
       onLeading={onLeading}
       overlay={<search.Bar descriptor={descriptor} />}
       covered={barOpen}
+      look={device.os === 'ios' ? 'ios' : 'material'}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { AppServicesContext } from '../app/app-services-context';
+import { forOutput } from '../diagnostics/mask-secrets';
 import './error-screen.css';
 
 interface Props {
@@ -23,7 +24,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown): void {
     if (this.context) this.context.crashReporting.reportError(error);
-    else console.error(error);
+    else console.error(forOutput(String(error)));
   }
 
   override render(): ReactNode {

@@ -16,8 +16,11 @@ export function useAppConfig(): AppConfig {
   return useAppServices().config;
 }
 
+/** The route stack; inside a screen, as that screen sees it (its moves end when it leaves). */
 export function useNavigator(): Navigator {
-  return useAppServices().navigator;
+  const navigator = useAppServices().navigator;
+  const place = useContext(RoutePlaceContext);
+  return place ? navigator.forEntry(place.entry) : navigator;
 }
 
 export function useRoutePlace(): RoutePlace {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { FIXTURE_HARBOUR_PATH, fixtureActivities } from '../content/fixture-app-config';
 import { NavigationService, type NavigationListener } from './navigation-service';
+import type { Navigator } from './navigator';
 
 const gallery = fixtureActivities().find((e) => e.descriptor.path === FIXTURE_HARBOUR_PATH)!.descriptor as ActivityDescriptor;
 
@@ -25,6 +26,22 @@ function listener(name: string, log: string[], onNavigate: NavigationListener['o
     didNavigate: () => log.push(`told ${name}`),
   };
 }
+
+describe('NavigationService: a move whose screen has left', () => {
+  it('is dropped when the screen is gone by the time a listener lets it go ahead: no event, no listener told, no push', async () => {
+    const { service, log } = harness();
+    let later: (() => void) | undefined;
+    service.addListener(listener('ads', log, async (_d, proceed) => ((later = proceed), true)));
+    const pushed: string[] = [];
+    let active = true;
+    const screen = { canMove: () => active, pushNamed: (name: string) => pushed.push(name) } as unknown as Navigator;
+    await service.openActivity(gallery, screen);
+    active = false;
+    later?.();
+    expect(log).toEqual(['ask ads']);
+    expect(pushed).toEqual([]);
+  });
+});
 
 describe('NavigationService.navigate', () => {
   it('with no listeners reports the event, then runs the continuation', async () => {

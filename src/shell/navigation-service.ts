@@ -30,14 +30,17 @@ export class NavigationService {
   /**
    * Offers the move to every listener in order, then lets it go ahead unless one took charge. The walk
    * uses the listeners registered when the move began, so one added meanwhile counts from the next
-   * move; and the move goes ahead at most once, whatever fails.
+   * move; and the move goes ahead at most once, whatever fails. A move for which `stillWanted` answers
+   * false when it would go ahead is dropped.
    */
-  async navigate(descriptor: ActivityDescriptor, continuation: () => void): Promise<void> {
+  async navigate(descriptor: ActivityDescriptor, continuation: () => void, stillWanted: () => boolean = () => true): Promise<void> {
     const listeners = [...this.listeners];
     let proceeded = false;
     const proceed = () => {
       if (proceeded) return;
       proceeded = true;
+      // The screen that asked has gone (back was pressed meanwhile): the move is dropped, unreported.
+      if (!stillWanted()) return;
       this.hooks.reportEvent(NAVIGATION_EVENT, { to: TYPE_NAME[descriptor.kind] });
       for (const listener of listeners) {
         try {
@@ -62,12 +65,12 @@ export class NavigationService {
 
   /** Moves to the activity's own route. */
   openActivity(descriptor: ActivityDescriptor, navigator: Navigator): Promise<void> {
-    return this.navigate(descriptor, () => navigator.pushNamed(descriptor.path));
+    return this.navigate(descriptor, () => navigator.pushNamed(descriptor.path), () => navigator.canMove());
   }
 
   /** Moves to a route of the activity's own (the picture viewer of a gallery). */
   openPage(descriptor: ActivityDescriptor, navigator: Navigator, route: Route): Promise<void> {
-    return this.navigate(descriptor, () => navigator.push(route));
+    return this.navigate(descriptor, () => navigator.push(route), () => navigator.canMove());
   }
 
   private report(error: unknown, descriptor: ActivityDescriptor): void {

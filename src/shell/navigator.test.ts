@@ -39,3 +39,58 @@ describe('what the stack leaves in view', () => {
     expect(firstVisibleIndex(stack, new Set(arriving))).toBe(first);
   });
 });
+
+describe('Navigator.forEntry: a screen moves only while it is the page in front', () => {
+  function stack() {
+    const navigator = new Navigator((name) => named(name));
+    navigator.start('/start');
+    navigator.pushNamed('/dashboard');
+    return navigator;
+  }
+  const names = (navigator: Navigator) => navigator.stack.map((e) => e.route.name);
+
+  it('drops a second push once the first has covered the screen', () => {
+    const navigator = stack();
+    const dashboard = navigator.forEntry(navigator.top!);
+    dashboard.pushNamed('/about');
+    dashboard.pushNamed('/about');
+    dashboard.push(named('/gallery'));
+    expect(names(navigator)).toEqual(['/start', '/dashboard', '/about']);
+  });
+
+  it('drops a push from a screen that has been popped, and a second back from the same screen', () => {
+    const navigator = stack();
+    const dashboard = navigator.forEntry(navigator.top!);
+    const pops: string[] = [];
+    navigator.setPopHandler({ requestPop: () => pops.push('requested') });
+    expect(dashboard.maybePop()).toBe(true);
+    // The pop is on its way (through history): the screen is leaving and takes no more moves.
+    expect(dashboard.maybePop()).toBe(false);
+    expect(dashboard.canMove()).toBe(false);
+    dashboard.pushNamed('/gallery');
+    expect(pops).toEqual(['requested']);
+    navigator.pop();
+    dashboard.pushNamed('/gallery');
+    expect(names(navigator)).toEqual(['/start']);
+  });
+
+  it('lets a screen move under its own dialog, and pops the dialog first', () => {
+    const navigator = stack();
+    const entry = navigator.top!;
+    const dashboard = navigator.forEntry(entry);
+    navigator.push({ kind: 'dialog', build: () => null });
+    expect(dashboard.canMove()).toBe(true);
+    expect(dashboard.maybePop()).toBe(true);
+    expect(navigator.top).toBe(entry);
+    expect(dashboard.canMove()).toBe(true);
+  });
+
+  it('gives the same view for the same entry, and leaves the stack itself unguarded', () => {
+    const navigator = stack();
+    expect(navigator.forEntry(navigator.top!)).toBe(navigator.forEntry(navigator.top!));
+    navigator.pushNamed('/about');
+    navigator.pushNamed('/about');
+    expect(navigator.canMove()).toBe(true);
+    expect(names(navigator)).toEqual(['/start', '/dashboard', '/about', '/about']);
+  });
+});

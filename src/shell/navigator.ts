@@ -53,6 +53,9 @@ export class Navigator {
   private readonly observers: NavigatorObserver[] = [];
   private readonly listeners = new Set<() => void>();
   private popHandler: PopRequestHandler | null = null;
+  /** Entries whose own pop has been asked for and has not happened yet. */
+  private readonly leaving = new Set<number>();
+  private readonly views = new WeakMap<StackEntry, Navigator>();
 
   constructor(private readonly routeFor: RouteFactory) {}
 
@@ -113,6 +116,9 @@ export class Navigator {
   /** What the back arrow does: goes through the history binding when there is one. */
   maybePop(): boolean {
     if (!this.canPop()) return false;
+    // From now on the page on top is leaving: a move it started meanwhile is dropped.
+    const top = this.top as StackEntry;
+    if (top.route.kind === 'page') this.leaving.add(top.id);
     if (this.popHandler) this.popHandler.requestPop(this);
     else this.pop();
     return true;
@@ -123,6 +129,7 @@ export class Navigator {
     if (!this.canPop()) return undefined;
     const popped = this.entries.at(-1) as StackEntry;
     this.entries = this.entries.slice(0, -1);
+    this.leaving.delete(popped.id);
     const below = this.top?.route;
     this.changed();
     for (const observer of [...this.observers]) observer.didPop?.(popped.route, below);
@@ -132,6 +139,39 @@ export class Navigator {
   /** Pops the given entry when it is on top (a page's own close action). */
   popEntry(id: number): void {
     if (this.top?.id === id) this.maybePop();
+  }
+
+  /** Whether a move asked for now would still go ahead: always, for the stack itself. */
+  canMove(): boolean {
+    return true;
+  }
+
+  /**
+   * Whether the screen of `entry` may still move: it is on the stack, no page covers it (dialogs and
+   * menus above it are its own), and its own pop has not been asked for.
+   */
+  isActive(entry: StackEntry): boolean {
+    const index = this.entries.indexOf(entry);
+    if (index < 0 || this.leaving.has(entry.id)) return false;
+    return this.entries.slice(index + 1).every((above) => above.route.kind !== 'page');
+  }
+
+  /**
+   * The stack as one screen sees it: its pushes and pops are dropped once it has left, is covered by
+   * another page or has asked to go back. So a second tap, or a move that finishes after back was
+   * pressed, never lands on another screen.
+   */
+  forEntry(entry: StackEntry): Navigator {
+    const known = this.views.get(entry);
+    if (known) return known;
+    const view = Object.create(this) as Navigator;
+    view.canMove = () => this.isActive(entry);
+    view.push = (route: Route) => {
+      if (this.isActive(entry)) this.push(route);
+    };
+    view.maybePop = () => (this.isActive(entry) ? this.maybePop() : false);
+    this.views.set(entry, view);
+    return view;
   }
 
   private changed(): void {

@@ -1,3 +1,4 @@
+import { forOutput } from '../diagnostics/mask-secrets';
 import type { LifecycleCapability } from '../platform/lifecycle';
 import type { Navigator } from './navigator';
 
@@ -5,6 +6,8 @@ import type { Navigator } from './navigator';
 export const BACK_PRIORITY = {
   navigator: 0,
   searchBar: 50,
+  /** The drawer, from the moment it starts opening; level with Ionic's open menu. */
+  drawer: 99,
   /** Our own overlays (the overflow menu), level with Ionic's. */
   overlay: 100,
 } as const;
@@ -40,7 +43,8 @@ export function dispatchSystemBack(): boolean {
     try {
       best.handler(() => void runNext());
     } catch (error) {
-      console.error('Back handler failed', error);
+      // Printed as any output is: masked, then shortened.
+      console.error(forOutput(`Back handler failed: ${String(error)}`));
     }
     return true;
   };

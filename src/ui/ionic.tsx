@@ -6,7 +6,7 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { createElement, type ReactNode } from 'react';
+import { createElement, type ReactNode, type Ref } from 'react';
 
 /** Ionic's global configuration; the custom-element build hides nothing waiting for hydration. */
 export function setUpIonic(config: IonicConfig): void {
@@ -33,6 +33,7 @@ export interface IonMenuProps {
   readonly disabled?: boolean;
   readonly className?: string;
   readonly 'aria-label'?: string;
+  readonly ref?: Ref<HTMLIonMenuElement>;
   readonly children: ReactNode;
 }
 

@@ -11,6 +11,8 @@ export interface SnackBarOptions {
    */
   readonly theme?: CSSProperties;
   readonly action?: { readonly text: string; readonly run: () => void };
+  /** Ends the snack bar early: a screen's snack bar leaves with its screen. */
+  readonly until?: AbortSignal;
 }
 
 /**

@@ -53,10 +53,15 @@ export class ToastSnackBars {
     for (const [name, value] of Object.entries(options.theme ?? {})) {
       if (name.startsWith('--') && value !== undefined) toast.style.setProperty(name, String(value));
     }
+    if (options.until?.aborted) return;
+    // Unhooked once the toast has gone, so a screen that stays does not keep its old toasts alive.
+    const gone = new AbortController();
+    options.until?.addEventListener('abort', () => void toast.dismiss(), { once: true, signal: gone.signal });
     this.shown = toast;
     releaseAnimationsOnceGone(toast);
     await toast.present();
     await toast.onDidDismiss();
+    gone.abort();
     if (this.shown === toast) this.shown = null;
   }
 }
