@@ -186,6 +186,8 @@ test('rotating or resizing with a gallery open leaves no cells behind', async ({
     return cdp.send('Memory.getDOMCounters');
   };
   const viewport = page.viewportSize()!;
+  // The grid fetches the viewer's code once it is up; its styles arriving would count as nodes.
+  await page.waitForLoadState('networkidle');
   const before = await counters();
   // Height changes of one pixel and rotations both rebuild the grid.
   const sizes = [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { openGallery } from './support/gallery';
+import { openGallery, pinch, touchDrag } from './support/gallery';
 import { journalOf, pressBack, steer, topRoute } from './support/preview';
 
 const CROPPED = '/preview/cache/cropped_image.jpg';
@@ -126,4 +126,125 @@ test('on iOS there is no way to set a wallpaper', async ({ page }) => {
   await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
   await expect(topRoute(page).getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+});
+
+test.describe('a step that never answers ends in the flow\'s message, and the button works again', () => {
+  for (const [capability, operation, limit, message] of [
+    ['assets', 'loadBytes', '00:05', 'An error has occurred while trying to set wallpaper.'],
+    ['files', 'writeFile', '00:05', 'An error has occurred while trying to set wallpaper.'],
+    ['wallpaper', 'setWallpaperFromFile', '00:30', 'There was an error.'],
+  ] as const) {
+    test(`${capability}.${operation} gives up after ${limit}`, async ({ page }) => {
+      await page.clock.install();
+      await openGallery(page, 'Gallery 1', 'device=android');
+      await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+      await steer(page, capability, operation, { $hang: true });
+      await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      if (operation === 'writeFile') await topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      if (operation === 'setWallpaperFromFile') await cropAndChoose(page, 'Home screen');
+      await page.clock.fastForward(limit);
+      await expect(snackBar(page, message)).toBeVisible();
+      await expect(topRoute(page).getByRole('progressbar', { name: 'Working' })).toHaveCount(0);
+      await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    });
+  }
+});
+
+test('bytes that are not a picture end in the error message, and the button works again', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'device=android');
+  await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+  await page.evaluate(() =>
+    (window as unknown as { previewDevice: { steer(c: string, o: string, a: unknown): void } }).previewDevice.steer(
+      'assets',
+      'loadBytes',
+      new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9]),
+    ),
+  );
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(snackBar(page, 'An error has occurred while trying to set wallpaper.')).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+});
+
+test('repeated taps count once: SET AS WALLPAPER, the crop button and "Both"', async ({ page }) => {
+  await openGallery(page, 'Gallery 1', 'device=android');
+  await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
+  const clickThrice = (name: string) =>
+    page.getByRole('button', { name, exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+  await clickThrice('SET AS WALLPAPER');
+  await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  expect(await journalOf(page, 'assets', 'loadBytes')).toHaveLength(1);
+  await clickThrice('Crop and set as wallpaper');
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await clickThrice('Both');
+  await expect(snackBar(page, 'Wallpaper set')).toBeVisible();
+  expect(await journalOf(page, 'files', 'writeFile')).toHaveLength(1);
+  expect((await journalOf(page, 'wallpaper', 'setWallpaperFromFile')).map((c) => (c.args as { wallpaperLocation: number }).wallpaperLocation)).toEqual([1, 2]);
+});
+
+test.describe('the crop frame', () => {
+  const box = async (page: Page, selector: string) => (await topRoute(page).locator(selector).boundingBox())!;
+
+  test('only the drawn bottom-right handle resizes it; a drag inside moves the picture', async ({ page }) => {
+    await openCropView(page);
+    // Zoomed in first, so the picture has room to move under the frame.
+    const container = await box(page, '.cropper-container');
+    await pinch(page, { x: container.x + container.width / 2, y: container.y + container.height / 2 }, 80, 2);
+    const frame = await box(page, '.cropper-crop-box');
+    const corners = {
+      'top-left corner': { x: frame.x + 1, y: frame.y + 1 },
+      'top-right corner': { x: frame.x + frame.width - 1, y: frame.y + 1 },
+      'bottom-left corner': { x: frame.x + 1, y: frame.y + frame.height - 1 },
+      'top edge': { x: frame.x + frame.width / 2, y: frame.y + 1 },
+      'left edge': { x: frame.x + 1, y: frame.y + frame.height / 2 },
+    };
+    for (const [name, at] of Object.entries(corners)) {
+      await touchDrag(page, at, { x: at.x + 40, y: at.y + 40 });
+      expect(await box(page, '.cropper-crop-box'), name).toEqual(frame);
+    }
+    const picture = await box(page, '.cropper-canvas');
+    const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+    await touchDrag(page, centre, { x: centre.x + 30, y: centre.y + 30 });
+    expect(await box(page, '.cropper-crop-box')).toEqual(frame);
+    expect(await box(page, '.cropper-canvas')).not.toEqual(picture);
+
+    const handle = await box(page, '.cropper-point.point-se');
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await touchDrag(page, grip, { x: grip.x - 60, y: grip.y - 60 });
+    const resized = await box(page, '.cropper-crop-box');
+    expect(resized.width).toBeLessThan(frame.width - 20);
+    expect(resized.width / resized.height).toBeCloseTo(412 / 915, 2);
+  });
+
+  test('after a rotation it takes the turned screen\'s proportions and stays on the picture', async ({ page }) => {
+    await openCropView(page);
+    await page.setViewportSize({ width: 839, height: 412 });
+    const turned = await page.evaluate(() => Math.max(screen.width, screen.height) / Math.min(screen.width, screen.height));
+    expect(turned).toBeGreaterThan(1.5);
+    await expect
+      .poll(async () => {
+        const frame = await box(page, '.cropper-crop-box');
+        return frame.width / frame.height;
+      })
+      .toBeCloseTo(turned, 2);
+    const frame = await box(page, '.cropper-crop-box');
+    const picture = await box(page, '.cropper-canvas');
+    const cropper = await box(page, '.qc-cropper');
+    for (const inner of [frame, picture]) {
+      expect(inner.x).toBeGreaterThanOrEqual(cropper.x - 1);
+      expect(inner.y).toBeGreaterThanOrEqual(cropper.y - 1);
+      expect(inner.x + inner.width).toBeLessThanOrEqual(cropper.x + cropper.width + 1);
+      expect(inner.y + inner.height).toBeLessThanOrEqual(cropper.y + cropper.height + 1);
+    }
+    // As large as the picture allows, centred on it.
+    expect(Math.max(frame.width - picture.width, frame.height - picture.height)).toBeLessThanOrEqual(1);
+    expect(Math.min(Math.abs(frame.width - picture.width), Math.abs(frame.height - picture.height))).toBeLessThanOrEqual(1);
+    expect(frame.x + frame.width / 2).toBeCloseTo(picture.x + picture.width / 2, 0);
+  });
 });

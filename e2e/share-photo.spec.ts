@@ -58,3 +58,39 @@ test('on iOS the share sheet is anchored at the Share button', async ({ page }) 
   expect(anchor.y).toBeCloseTo(button.y, 0);
   expect(anchor.width).toBeCloseTo(button.width, 0);
 });
+
+test.describe('a step of sharing that never answers does not lock the app', () => {
+  for (const [capability, operation, limit] of [
+    ['assets', 'loadBytes', '00:05'],
+    ['files', 'temporaryDirectory', '00:05'],
+    ['files', 'writeFile', '00:05'],
+    ['share', 'shareFiles', '02:00'],
+  ] as const) {
+    test(`${capability}.${operation}: the "Sharing" dialog closes after ${limit} and Share works again`, async ({ page }) => {
+      await page.clock.install();
+      await openPicture(page, 'Image (1)');
+      await steer(page, capability, operation, { $hang: true });
+      await topRoute(page).getByRole('button', { name: 'Share' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Sharing' });
+      await expect(dialog).toBeVisible();
+      await page.clock.fastForward(limit);
+      await expect(dialog).toHaveCount(0);
+      // Back and taps reach the viewer again: the next Share gets as far as the share sheet.
+      await topRoute(page).getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('dialog', { name: 'Share sheet' })).toBeVisible();
+      expect(await journalOf(page, 'share', 'shareFiles')).toHaveLength(operation === 'shareFiles' ? 2 : 1);
+    });
+  }
+});
+
+test('three quick taps on Share share the picture once', async ({ page }) => {
+  await openPicture(page, 'Image (2)');
+  await topRoute(page).getByRole('button', { name: 'Share' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole('dialog', { name: 'Share sheet' })).toBeVisible();
+  expect(await journalOf(page, 'share', 'shareFiles')).toHaveLength(1);
+  expect(await journalOf(page, 'files', 'writeFile')).toHaveLength(1);
+});

@@ -1,3 +1,5 @@
+import type { Navigator, StackEntry } from '../shell/navigator';
+
 /** The one view-transition name a flying picture carries; the rest of the screen cross-fades. */
 export const HERO_NAME = 'qc-hero';
 // Longest wait for the destination picture to be drawable before the flight starts without it.
@@ -7,11 +9,15 @@ type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void>; ready: Promise<void> };
 };
 
-/** The element of hero tag `tag` on the route on top of the stack, if it is built. */
-export function heroOnTop(tag: string): HTMLElement | null {
-  const routes = document.querySelectorAll<HTMLElement>('.qc-navigator > .qc-route:not(.qc-route-leave)');
-  const top = routes[routes.length - 1];
-  return top?.querySelector<HTMLElement>(`[data-hero-tag="${CSS.escape(tag)}"]`) ?? null;
+/** The screen of a stack entry, as the navigator's view draws it. */
+function screenOf(entry: StackEntry | undefined): HTMLElement | null {
+  return entry ? document.querySelector<HTMLElement>(`[data-entry="${entry.id}"]`) : null;
+}
+
+/** The element of hero tag `tag` on the route the navigator has on top, if it is built. */
+export function heroOnTop(navigator: Navigator, tag: string): HTMLElement | null {
+  const tagged = screenOf(navigator.top)?.querySelectorAll<HTMLElement>('[data-hero-tag]') ?? [];
+  return [...tagged].find((element) => element.dataset.heroTag === tag) ?? null;
 }
 
 function onScreen(element: HTMLElement | null): element is HTMLElement {
@@ -39,11 +45,11 @@ export interface Flight {
 
 /**
  * Changes the screen with `change` (which resolves once the new screen is in the page) while the
- * picture of hero tag `tag` flies from `from` to the element of the same tag on the route on top
- * afterwards. Where the browser has no view transitions the screen simply changes; where the
+ * picture of hero tag `tag` flies from `from` to the element of the same tag on the route `navigator`
+ * has on top afterwards. Where the browser has no view transitions the screen simply changes; where the
  * destination is not on screen the old picture fades with the rest of the screen.
  */
-export function flyHero(tag: string, from: HTMLElement | null, change: () => Promise<void>): Flight {
+export function flyHero(navigator: Navigator, tag: string, from: HTMLElement | null, change: () => Promise<void>): Flight {
   const doc = document as ViewTransitionDocument;
   const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (!doc.startViewTransition || reducedMotion) {
@@ -56,7 +62,7 @@ export function flyHero(tag: string, from: HTMLElement | null, change: () => Pro
   const transition = doc.startViewTransition(async () => {
     setName(from, '');
     await change();
-    const destination = heroOnTop(tag);
+    const destination = heroOnTop(navigator, tag);
     await drawable(destination);
     // The page lays its picture out once the picture has loaded.
     await new Promise((resolve) => setTimeout(resolve, 0));

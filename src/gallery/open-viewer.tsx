@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
-import type { Navigator, Route } from '../shell/navigator';
 import type { NavigationService } from '../shell/navigation-service';
+import type { Navigator, Route } from '../shell/navigator';
 import { flyHero } from './hero';
 import { PageController } from './viewer/page-controller';
 
@@ -9,20 +9,18 @@ import { PageController } from './viewer/page-controller';
 export const loadViewer = () => import('./viewer/PhotoViewerScreen');
 
 /**
- * A navigator that pushes with the hero flight: the navigation service decides whether and when the
- * move goes ahead, and the flight must wrap the push itself.
+ * Opens the full-screen viewer on picture `index` of the list the grid shows; done once the viewer is
+ * up. The navigation service decides whether and when the move goes ahead; the tapped cell's picture
+ * flies into the viewer as it is pushed.
  */
-function pushingWithHero(navigator: Navigator, tag: string, from: HTMLElement): { navigator: Navigator; landed: () => Promise<void> } {
-  const flying = Object.create(navigator) as Navigator;
-  let flight: Promise<void> = Promise.resolve();
-  flying.push = (route: Route) => {
-    flight = flyHero(tag, from, async () => flushSync(() => navigator.push(route))).finished.catch(() => undefined);
-  };
-  return { navigator: flying, landed: () => flight };
-}
-
-/** Opens the full-screen viewer on picture `index` of the list the grid shows; done once the viewer is up. */
-export async function openViewer(descriptor: GalleryDescriptor, items: readonly GalleryItem[], index: number, navigation: NavigationService, navigator: Navigator, cell: HTMLElement): Promise<void> {
+export async function openViewer(
+  descriptor: GalleryDescriptor,
+  items: readonly GalleryItem[],
+  index: number,
+  navigation: NavigationService,
+  navigator: Navigator,
+  cell: HTMLElement,
+): Promise<void> {
   const { PhotoViewerScreen } = await loadViewer();
   const pageController = new PageController(index);
   const route: Route = {
@@ -30,7 +28,10 @@ export async function openViewer(descriptor: GalleryDescriptor, items: readonly 
     animation: 'none',
     build: () => <PhotoViewerScreen items={items} index={index} descriptor={descriptor} pageController={pageController} />,
   };
-  const hero = pushingWithHero(navigator, String(index), cell);
-  await navigation.openPage(descriptor, hero.navigator, route);
-  await hero.landed();
+  // Done once the viewer is up: the flight has landed (at once when the move waits, as for an interstitial).
+  let landed: Promise<void> = Promise.resolve();
+  await navigation.navigate(descriptor, () => {
+    landed = flyHero(navigator, String(index), cell, async () => flushSync(() => navigator.push(route))).finished.catch(() => undefined);
+  });
+  await landed;
 }

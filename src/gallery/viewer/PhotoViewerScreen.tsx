@@ -14,13 +14,11 @@ import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
 import { loadable } from '../../ui/loadable';
+import { useLatest } from '../../ui/use-latest';
 import { flyHero, heroOnTop } from '../hero';
 import { Spinner } from '../Spinner';
-import { sharePicture } from '../wallpaper/share-picture';
 import { SharingDialog } from '../wallpaper/SharingDialog';
-import { WallpaperCubit } from '../wallpaper/wallpaper-cubit';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
-import type { WallpaperLocation } from '../wallpaper/set-wallpaper';
 import type { PageController } from './page-controller';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateHolder } from './scale-state';
@@ -82,20 +80,16 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   const navigator = useNavigator();
   const { entry, isTop } = useRoutePlace();
   const { frameSlots, snackBars, debugPrint, crashReporting } = useAppServices();
-  const viewer = useOwnedCubit(() => new ViewerCubit({ assets, files, debugPrint, reportError: crashReporting.reportError }));
-  const wallpaperHolder = useOwnedCubit(() => new WallpaperCubit(wallpaper, debugPrint));
+  const viewer = useOwnedCubit(() => new ViewerCubit({ assets, files, share, wallpaper, debugPrint, reportError: crashReporting.reportError }));
   const [scaleState] = useState(() => new ScaleStateHolder());
   // The tapped picture at first; where the pager was when the page is built again.
   const [currentIndex, setCurrentIndex] = useState(() => (pageController.page === null ? index : pageController.restorePage));
   const [chromeVisible, setChromeVisible] = useState(true);
-  const [sharing, setSharing] = useState(false);
-  const [croppedFile, setCroppedFile] = useState<string | null>(null);
   const [snackShown, setSnackShown] = useState(0);
   const state = useCubit(viewer);
   const shareButton = useRef<HTMLButtonElement>(null);
   const leaving = useRef(false);
-  const onScreen = useRef(isTop);
-  onScreen.current = isTop;
+  const onScreen = useLatest(isTop);
   const { BannerSlot } = frameSlots;
   const item = items[currentIndex] ?? items[0];
   const isIos = device.os === 'ios';
@@ -117,10 +111,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   }, []);
 
   useCubitListener(viewer, (published) => {
-    if (published.type === 'ViewerCropped') setCroppedFile(published.file);
     if (published.type === 'ViewerError' && onScreen.current) say(published.message, 'error');
-  });
-  useCubitListener(wallpaperHolder, (published) => {
     if (published.type === 'WallpaperDone') say(published.message, 'primary');
     if (published.type === 'WallpaperFailed') say(published.message, 'error');
   });
@@ -129,14 +120,13 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
     if (leaving.current) return;
     leaving.current = true;
     const tag = String(pageController.nearestPage(items.length));
-    void flyHero(tag, heroOnTop(tag), () => popEntry(navigator, entry.id)).finished.finally(() => {
+    void flyHero(navigator, tag, heroOnTop(navigator, tag), () => popEntry(navigator, entry.id)).finished.finally(() => {
       leaving.current = false;
     });
   }, [entry.id, items.length, navigator, pageController]);
 
   // System back: the crop view closes first; otherwise the viewer leaves with the flight home.
-  const backState = useRef({ state, goBack });
-  backState.current = { state, goBack };
+  const backState = useLatest({ state, goBack });
   useEffect(
     () =>
       onSystemBack(
@@ -147,26 +137,12 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
         },
         () => onScreen.current,
       ),
-    [viewer],
+    [viewer, backState, onScreen],
   );
-
-  const onLocation = async (location: WallpaperLocation | null) => {
-    const file = croppedFile;
-    setCroppedFile(null);
-    try {
-      if (file !== null && onScreen.current) await wallpaperHolder.setWallpaper(file, location);
-    } finally {
-      viewer.finishRequest();
-    }
-  };
 
   const onShare = () => {
     const shared = items[pageController.nearestPage(items.length)];
-    if (!shared) return;
-    void sharePicture(shared, isIos ? anchorOf(shareButton.current) : undefined, { assets, files, share, debugPrint }, () => {
-      setSharing(true);
-      return () => setSharing(false);
-    });
+    if (shared) void viewer.share(shared, isIos ? anchorOf(shareButton.current) : undefined);
   };
 
   const onSetAsWallpaper = () => {
@@ -221,14 +197,21 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
         {cropping && (
           <div className="qc-crop-layer">
             <Suspense fallback={<ViewerBusyCentre />}>
-              <CropView bytes={cropping.bytes} title={item?.title ?? ''} onClose={() => viewer.closeCrop()} onCrop={(crop) => void viewer.cropAndSave(crop)} />
+              <CropView
+                bytes={cropping.bytes}
+                title={item?.title ?? ''}
+                onClose={() => viewer.closeCrop()}
+                onCrop={(crop) => void viewer.cropAndSave(crop)}
+                onUnreadable={(reason) => viewer.pictureUnreadable(reason)}
+              />
             </Suspense>
           </div>
         )}
       </div>
       <div className="qc-viewer-bottom">{descriptor.showBanner && BannerSlot ? <BannerSlot descriptor={descriptor} /> : null}</div>
-      <SharingDialog open={sharing} />
-      <WallpaperLocationDialog open={croppedFile !== null} onAnswer={(location) => void onLocation(location)} />
+      <SharingDialog open={state.type === 'ViewerSharing'} />
+      {/* Answered while the viewer is no longer on screen, the dialog sets nothing. */}
+      <WallpaperLocationDialog open={state.type === 'ViewerCropped'} onAnswer={(location) => void viewer.chooseLocation(onScreen.current ? location : null)} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import Cropper from 'cropperjs';
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../ui/Icon';
-import { encodeJpeg, screenAspectRatio } from './crop-picture';
+import { useLatest } from '../../ui/use-latest';
+import { currentScreenAspectRatio, encodeJpeg } from './crop-picture';
 import 'cropperjs/dist/cropper.css';
 import './crop-view.css';
 
@@ -14,24 +15,43 @@ export interface CropViewProps {
   readonly onClose: () => void;
   /** Told to crop: `crop` delivers the cropped picture's JPEG bytes. */
   readonly onCrop: (crop: () => Promise<Uint8Array | null>) => void;
+  /** The bytes are not a picture the browser can decode: nothing can be cropped. */
+  readonly onUnreadable: (reason: Error) => void;
 }
 
 /**
  * The picture under a crop frame of the screen's proportions, above the viewer's banner slot. The frame starts centred and as large as
  * the picture allows; the picture moves and zooms under it; only the bottom-right handle is drawn.
  */
-export function CropView({ bytes, title, onClose, onCrop }: CropViewProps) {
+export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropViewProps) {
   const image = useRef<HTMLImageElement>(null);
   const cropper = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
+  const unreadable = useLatest(onUnreadable);
+
+  // A rotation turns the screen: the cropper starts again on the new layout, its frame with the new
+  // proportions, centred and as large as the picture allows. (Laid out anew, the old cropper would keep
+  // the picture at least as large as its old frame, so the picture would be cut off.)
+  const [aspectRatio, setAspectRatio] = useState(currentScreenAspectRatio);
+  useEffect(() => {
+    const onResize = () => {
+      const turned = currentScreenAspectRatio();
+      setAspectRatio((ratio) => (Math.abs(turned - ratio) < 1e-6 ? ratio : turned));
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
 
   useEffect(() => {
     const element = image.current;
     if (!element) return;
     const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    // The cropper says nothing when the picture cannot be decoded; the element it copies does.
+    const onError = () => unreadable.current(new Error(`The picture to crop cannot be decoded (${bytes.byteLength} bytes)`));
+    element.addEventListener('error', onError);
     element.src = address;
     const instance = new Cropper(element, {
-      aspectRatio: screenAspectRatio(),
+      aspectRatio,
       viewMode: 1,
       dragMode: 'move',
       autoCropArea: 1,
@@ -56,14 +76,19 @@ export function CropView({ bytes, title, onClose, onCrop }: CropViewProps) {
     });
     cropper.current = instance;
     return () => {
+      element.removeEventListener('error', onError);
       cropper.current = null;
       setReady(false);
       instance.destroy();
       URL.revokeObjectURL(address);
     };
-  }, [bytes]);
+  }, [bytes, aspectRatio, unreadable]);
 
+  const cropTaken = useRef(false);
   const crop = () => {
+    // One crop per view: a second press in the same moment would draw another full-size canvas.
+    if (cropTaken.current) return;
+    cropTaken.current = true;
     // The crop is taken now: the view goes away while the picture is encoded.
     let canvas: HTMLCanvasElement | null = null;
     let failure: unknown = null;

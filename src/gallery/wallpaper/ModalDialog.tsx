@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { onSystemBack } from '../../shell/system-back';
+import { useLatest } from '../../ui/use-latest';
 import './dialogs.css';
 
 /** Dialogs take system back before the pages below them, as Ionic's overlays do. */
@@ -20,8 +21,7 @@ export interface ModalDialogProps {
 export function ModalDialog({ open, title, titleClassName, dismissable, onDismiss, className, children }: ModalDialogProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
-  const latest = useRef({ open, dismissable, onDismiss });
-  latest.current = { open, dismissable, onDismiss };
+  const latest = useLatest({ open, dismissable, onDismiss });
 
   useEffect(
     () =>
@@ -32,7 +32,7 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
         },
         () => latest.current.open,
       ),
-    [],
+    [latest],
   );
 
   useEffect(() => {
