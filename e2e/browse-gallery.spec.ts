@@ -202,6 +202,8 @@ test('rotating or resizing with a gallery open leaves no cells behind', async ({
     }
   }
   await expect(galleryCells(page).first()).toHaveClass(/qc-loaded/);
+  // A thumbnail still loading keeps its cell alive until it arrives: count once every one has.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('.qc-gallery-picture')].every((image) => (image as HTMLImageElement).complete))).toBe(true);
   const after = await counters();
   expect(after.nodes - before.nodes).toBeLessThanOrEqual(10);
   expect(after.jsEventListeners - before.jsEventListeners).toBeLessThanOrEqual(10);

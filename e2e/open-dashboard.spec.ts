@@ -20,7 +20,7 @@ test('the start page picture fills the screen and a tap anywhere opens the dashb
   const boxes = await Promise.all((await tiles.all()).map((t) => t.boundingBox()));
   expect(new Set(boxes.map((b) => Math.round(b!.x))).size).toBe(2);
   for (const b of boxes) expect(b!.width).toBeCloseTo(b!.height, 0);
-  await expect(tiles.first().locator('img')).toHaveAttribute('src', /photogallery_1675436560_7d68a8bf10\/file_1678450869747-sq640\.webp$/);
+  await expect(tiles.first().locator('img')).toHaveAttribute('src', /photogallery_1675436560_7d68a8bf10\/file_1678450869747-sq544\.webp$/);
 
   expect(await flurryEvents(page, 'v3-navigation')).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardDescriptor' } }]);
   // The start page has no app bar and leaves the status bar alone; the dashboard's dark bar asks for light icons.
