@@ -5,7 +5,7 @@ import { DEFAULT_APP, appName, appPath } from './scripts/app-folder.mjs';
 
 // Ionic's custom elements are side-effect free module by module: saying so lets the bundler keep only
 // the components the app uses.
-const IONIC_COMPONENT = /@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+const IONIC_COMPONENT = /@ionic\/core\/components\/(ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
 
 export default defineConfig(({ mode }) => {
   const app = appName();

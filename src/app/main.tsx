@@ -13,6 +13,7 @@ import { afterFirstScreenPainted } from './first-paint';
 import { installGuardedZone } from './guarded-zone';
 import { RootApp } from './RootApp';
 import { prefetchScreens } from './route-table';
+import { loadDrawer } from '../shell/deferred-drawer';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
 import '@ionic/core/css/core.css';
@@ -60,6 +61,8 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
   services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: previewOverrides().flurryKeys });
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   afterFirstScreenPainted(container, () => {
+    // The drawer's code follows the first paint at once: the first tap may open a screen that has one.
+    loadDrawer().catch(() => undefined);
     void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
   });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));

@@ -1,4 +1,5 @@
-import { IonMenu, IonRippleEffect } from '../ui/ionic';
+import { IonRippleEffect } from '../ui/ionic';
+import { IonMenu } from '../ui/ionic-menu';
 import { menuController } from '@ionic/core/components';
 import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import type { NavigationDrawer } from '../content/app-config';
@@ -96,6 +97,11 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
       </div>
     </IonMenu>
   );
+}
+
+/** Opens the screen's drawer (the app bar's menu button). */
+export async function openDrawer(menuId: string): Promise<void> {
+  await menuController.open(menuId);
 }
 
 /** Closes the drawer; one still sliding in is closed as soon as it has arrived. */

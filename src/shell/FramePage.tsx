@@ -4,7 +4,7 @@ import { cssColour } from '../content/colour';
 import { pictureUrl } from '../content/picture-variants';
 import type { ThemeRecord } from '../content/theme';
 import { useAppConfig, useRoutePlace } from './app-context';
-import { Drawer } from './Drawer';
+import { DeferredDrawer } from './deferred-drawer';
 import { useAppServices } from '../app/app-services-context';
 import { systemBarIcons } from './system-bar-icons';
 import { themeVariables } from './theme-style';
@@ -46,7 +46,7 @@ export function FramePage({ descriptor, theme, children }: { descriptor: Activit
   return (
     <div className="qc-screen" style={{ ...themeVariables(theme), backgroundImage: background }}>
       {descriptor.navigationStyle === 'drawer' && (
-        <Drawer drawer={config.drawer} surrounding={theme} menuId={menuId} contentId={contentId} />
+        <DeferredDrawer drawer={config.drawer} surrounding={theme} menuId={menuId} contentId={contentId} />
       )}
       <div className="qc-screen-layout" id={contentId}>
         <div className="qc-screen-content">{children}</div>

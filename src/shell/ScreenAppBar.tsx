@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { useMemo } from 'react';
 import { useAppServices } from '../app/app-services-context';
 import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
@@ -7,6 +6,7 @@ import { AppBar, type LeadingControl } from './AppBar';
 import { useNavigator, useRoutePlace } from './app-context';
 import { frameActions } from './frame-actions';
 import { drawerMenuId } from './FramePage';
+import { openDrawer } from './deferred-drawer';
 
 export function leadingControl(descriptor: ActivityDescriptor, hasBelow: boolean): LeadingControl {
   switch (descriptor.navigationStyle) {
@@ -24,7 +24,7 @@ function useLeadingHandler(leading: LeadingControl): () => void {
   const navigator = useNavigator();
   const { entry } = useRoutePlace();
   return () => {
-    if (leading === 'drawer') void menuController.open(drawerMenuId(entry.id));
+    if (leading === 'drawer') void openDrawer(drawerMenuId(entry.id)).catch(() => undefined);
     else if (leading === 'back') navigator.maybePop();
   };
 }

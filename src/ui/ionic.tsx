@@ -3,10 +3,9 @@
 // the app never uses) stays out of the first download.
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { createElement, type ReactNode, type Ref } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 /** Ionic's global configuration; the custom-element build hides nothing waiting for hydration. */
 export function setUpIonic(config: IonicConfig): void {
@@ -15,30 +14,13 @@ export function setUpIonic(config: IonicConfig): void {
 }
 
 // Defined before React creates them, so that React sets their properties rather than attributes. A
-// component only some lazily loaded screen uses gets a module of its own (ionic-progress-bar.tsx).
+// component only some lazily loaded part uses gets a module of its own (ionic-progress-bar.tsx, ionic-menu.tsx).
 defineApp();
-defineMenu();
 defineRipple();
 defineSpinner();
 
 export function IonApp({ children }: { children: ReactNode }) {
   return createElement('ion-app', null, children);
-}
-
-export interface IonMenuProps {
-  readonly menuId: string;
-  readonly contentId: string;
-  readonly side: 'start' | 'end';
-  readonly type: 'overlay' | 'reveal' | 'push';
-  readonly disabled?: boolean;
-  readonly className?: string;
-  readonly 'aria-label'?: string;
-  readonly ref?: Ref<HTMLIonMenuElement>;
-  readonly children: ReactNode;
-}
-
-export function IonMenu({ children, ...properties }: IonMenuProps) {
-  return createElement('ion-menu', properties, children);
 }
 
 export function IonRippleEffect() {
