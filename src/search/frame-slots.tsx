@@ -32,6 +32,8 @@ function useOpenSearch(): () => void {
   const { bar } = useSearchScope();
   return useCallback(() => {
     void loadResults();
+    // The first query finds the matcher's code already here.
+    void import('./bitap-matcher').catch(() => undefined);
     bar.open();
   }, [bar]);
 }

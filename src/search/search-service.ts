@@ -1,6 +1,9 @@
 import type { AppConfig } from '../content/app-config';
 import type { ActivityDescriptor, ActivityEntry } from '../content/descriptors';
-import { BitapMatcher, type BitapOptions } from './bitap-matcher';
+import type { BitapMatcher, BitapOptions } from './bitap-matcher';
+
+// The matcher's code follows the first paint: nothing is searched before a query is typed.
+type MatcherCode = typeof import('./bitap-matcher');
 
 /** One found activity. The descriptor is shared with the configuration, which lives for the whole run. */
 export interface SearchResult {
@@ -53,7 +56,7 @@ interface SearchIndex {
   readonly matcher: BitapMatcher;
 }
 
-function buildIndex(activities: readonly ActivityEntry[]): SearchIndex | null {
+function buildIndex(activities: readonly ActivityEntry[], { BitapMatcher }: MatcherCode): SearchIndex | null {
   // Like the library it follows, the matcher neither trims nor skips blank texts ("  photo  " would score
   // worse than "photo", and a blank text would match a single space): candidates are trimmed here and
   // blank ones left out.
@@ -73,17 +76,29 @@ export class SearchService {
   // The configuration is immutable, so its grouping is worked out once per activity list.
   private readonly indexes = new WeakMap<readonly ActivityEntry[], SearchIndex | null>();
 
+  private matcherCode: Promise<MatcherCode> | undefined;
+
   /**
-   * The activities whose text matches `query`, best match first, each once. All the work happens before
-   * the returned promise is created, so searches finish in the order they were asked for.
+   * The activities whose text matches `query`, best match first, each once. Every search waits on the
+   * same load of the matcher's code, and the work after it is synchronous, so searches finish in the
+   * order they were asked for.
    */
   async search(query: string, screen: SearchScreen): Promise<SearchResult[]> {
-    return this.searchNow(query, screen);
+    if (query === '') return [];
+    return this.searchNow(query, screen, await this.loadMatcher());
   }
 
-  private searchNow(query: string, screen: SearchScreen): SearchResult[] {
-    if (query === '') return [];
-    const index = this.indexFor(screen.activities);
+  /** Starts loading the matcher's code (once, or again after a failure, such as offline at the time). */
+  loadMatcher(): Promise<MatcherCode> {
+    this.matcherCode ??= import('./bitap-matcher').catch((error: unknown) => {
+      this.matcherCode = undefined;
+      throw error;
+    });
+    return this.matcherCode;
+  }
+
+  private searchNow(query: string, screen: SearchScreen, code: MatcherCode): SearchResult[] {
+    const index = this.indexFor(screen.activities, code);
     if (!index) return [];
     const found = new Set<ActivityDescriptor>();
     for (const match of index.matcher.search(query)) {
@@ -94,10 +109,10 @@ export class SearchService {
     return [...found].map((descriptor) => ({ descriptor }));
   }
 
-  private indexFor(activities: readonly ActivityEntry[]): SearchIndex | null {
+  private indexFor(activities: readonly ActivityEntry[], code: MatcherCode): SearchIndex | null {
     let index = this.indexes.get(activities);
     if (index === undefined) {
-      index = buildIndex(activities);
+      index = buildIndex(activities, code);
       this.indexes.set(activities, index);
     }
     return index;
