@@ -32,6 +32,7 @@ import { PlaybackStateHolder } from '../shell/playback-state';
 import { BACK_PRIORITY } from '../shell/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
 import { SnackBars } from '../ui/snack-bar';
+import { DrawerLoader } from '../shell/deferred-drawer';
 import { AppState } from './app-state';
 import { createRootNavigator } from './root-navigator';
 import { buildRouteTable, routeFactory } from './route-table';
@@ -75,6 +76,8 @@ export interface AppServices extends FeatureServices {
   readonly frameSlots: FrameSlots;
   readonly systemBars: SystemBars;
   readonly snackBars: SnackBars;
+  /** The drawer's code, fetched after the first paint. */
+  readonly drawer: DrawerLoader;
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
@@ -206,6 +209,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     },
     systemBars: new SystemBars(capabilities.systemBars, debugPrint),
     snackBars: new SnackBars(),
+    drawer: new DrawerLoader(),
     crashReporting,
     debugPrint,
     reportEvent,

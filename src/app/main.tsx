@@ -13,7 +13,6 @@ import { afterFirstScreenPainted } from './first-paint';
 import { installGuardedZone } from './guarded-zone';
 import { RootApp } from './RootApp';
 import { prefetchScreens } from './route-table';
-import { loadDrawer } from '../shell/deferred-drawer';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
 import '@ionic/core/css/core.css';
@@ -62,7 +61,7 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   afterFirstScreenPainted(container, () => {
     // The drawer's code follows the first paint at once: the first tap may open a screen that has one.
-    loadDrawer().catch(() => undefined);
+    services.drawer.load().catch(() => undefined);
     void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
   });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));

@@ -42,14 +42,10 @@ function appTitle(): string {
   return document.title || 'This app';
 }
 
-let bannerCount = 0;
-let interstitialCount = 0;
-
 function loadBanner(...[request, slot, listener]: Parameters<AdsCapability['loadBanner']>): BannerAd {
   const device = previewDevice();
   const size = { width: request.width, height: request.height };
-  bannerCount += 1;
-  const description = `TestBannerAd#${bannerCount} ${request.width}x${request.height}`;
+  const description = `TestBannerAd#${device.nextSerial('banner')} ${request.width}x${request.height}`;
   let removed = false;
   let hidden = false;
   let drawn = false;
@@ -116,8 +112,7 @@ async function loadInterstitial(): Promise<InterstitialAd> {
     if (device.settings.adFill === 'fail') throw new Error(NO_FILL);
     return 'loaded';
   });
-  interstitialCount += 1;
-  const description = `TestInterstitialAd#${interstitialCount}`;
+  const description = `TestInterstitialAd#${device.nextSerial('interstitial')}`;
   let listener: InterstitialListener | null = null;
   let disposed = false;
   return {

@@ -22,7 +22,7 @@ export function drawerMenuId(entryId: number): string {
 export function FramePage({ descriptor, theme, children }: { descriptor: ActivityDescriptor; theme: ThemeRecord; children: ReactNode }) {
   const config = useAppConfig();
   const { entry, isTop } = useRoutePlace();
-  const { frameSlots, systemBars } = useAppServices();
+  const { frameSlots, systemBars, drawer } = useAppServices();
   const { BannerSlot } = frameSlots;
   const menuId = drawerMenuId(entry.id);
   const contentId = `${menuId}-content`;
@@ -46,7 +46,7 @@ export function FramePage({ descriptor, theme, children }: { descriptor: Activit
   return (
     <div className="qc-screen" style={{ ...themeVariables(theme), backgroundImage: background }}>
       {descriptor.navigationStyle === 'drawer' && (
-        <DeferredDrawer drawer={config.drawer} surrounding={theme} menuId={menuId} contentId={contentId} />
+        <DeferredDrawer loader={drawer} drawer={config.drawer} surrounding={theme} menuId={menuId} contentId={contentId} />
       )}
       <div className="qc-screen-layout" id={contentId}>
         <div className="qc-screen-content">{children}</div>

@@ -6,7 +6,6 @@ import { AppBar, type LeadingControl } from './AppBar';
 import { useNavigator, useRoutePlace } from './app-context';
 import { frameActions } from './frame-actions';
 import { drawerMenuId } from './FramePage';
-import { openDrawer } from './deferred-drawer';
 
 export function leadingControl(descriptor: ActivityDescriptor, hasBelow: boolean): LeadingControl {
   switch (descriptor.navigationStyle) {
@@ -22,9 +21,10 @@ export function leadingControl(descriptor: ActivityDescriptor, hasBelow: boolean
 /** Handles the app bar's leading control: opens the drawer or goes back. */
 function useLeadingHandler(leading: LeadingControl): () => void {
   const navigator = useNavigator();
+  const { drawer } = useAppServices();
   const { entry } = useRoutePlace();
   return () => {
-    if (leading === 'drawer') void openDrawer(drawerMenuId(entry.id)).catch(() => undefined);
+    if (leading === 'drawer') void drawer.open(drawerMenuId(entry.id)).catch(() => undefined);
     else if (leading === 'back') navigator.maybePop();
   };
 }

@@ -22,9 +22,11 @@ vi.mock('./Drawer', async () => {
   };
 });
 
-const { DeferredDrawer, openDrawer } = await import('./deferred-drawer');
+const { DeferredDrawer, DrawerLoader } = await import('./deferred-drawer');
 
-const props = { drawer: {} as NavigationDrawer, surrounding: {} as ThemeRecord, contentId: 'content' };
+// One loader, as the app's services hold one: the second screen finds the code the first one waited for.
+const loader = new DrawerLoader();
+const props = { loader, drawer: {} as NavigationDrawer, surrounding: {} as ThemeRecord, contentId: 'content' };
 
 describe('the drawer that follows the first paint', () => {
   it('shows the screen without it, never suspended, mounts it when its code arrives, and opens it after', async () => {
@@ -37,7 +39,7 @@ describe('the drawer that follows the first paint', () => {
     expect(screen.getByText('screen')).toBeTruthy();
     expect(screen.queryByText('suspended')).toBeNull();
     expect(screen.queryByRole('navigation')).toBeNull();
-    const opening = openDrawer('first');
+    const opening = loader.open('first');
 
     await act(async () => {
       gate.open();

@@ -6,35 +6,50 @@ import type { ThemeRecord } from '../content/theme';
 // paint. It is fetched right after that paint, so the screen that has a drawer finds it already here.
 type DrawerCode = typeof import('./Drawer');
 
-let loaded: DrawerCode | undefined;
-let pending: Promise<DrawerCode> | undefined;
-const arrivals = new Set<(code: DrawerCode) => void>();
+/** Fetches the drawer's code for the app (one per app's services) and tells the screens waiting for it. */
+export class DrawerLoader {
+  private code: DrawerCode | undefined;
+  private pending: Promise<DrawerCode> | undefined;
+  private readonly arrivals = new Set<(code: DrawerCode) => void>();
 
-/** Starts fetching the drawer's code (once, or again after a failure); resolves with it. */
-export function loadDrawer(): Promise<DrawerCode> {
-  if (loaded) return Promise.resolve(loaded);
-  pending ??= import('./Drawer').then(
-    (code) => {
-      loaded = code;
-      for (const arrived of arrivals) arrived(code);
-      return code;
-    },
-    (error: unknown) => {
-      // A failed fetch (offline at the time) is tried again by the next call, such as the menu button's.
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+  /** The drawer's code, if it is already here. */
+  get loaded(): DrawerCode | undefined {
+    return this.code;
+  }
 
-/** Opens a screen's drawer, loading its code first if it is not here yet. */
-export async function openDrawer(menuId: string): Promise<void> {
-  const code = await loadDrawer();
-  await code.openDrawer(menuId);
+  /** Starts fetching the drawer's code (once, or again after a failure); resolves with it. */
+  load(): Promise<DrawerCode> {
+    if (this.code) return Promise.resolve(this.code);
+    this.pending ??= import('./Drawer').then(
+      (code) => {
+        this.code = code;
+        for (const arrived of this.arrivals) arrived(code);
+        return code;
+      },
+      (error: unknown) => {
+        // A failed fetch (offline at the time) is tried again by the next call, such as the menu button's.
+        this.pending = undefined;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** Opens a screen's drawer, loading its code first if it is not here yet. */
+  async open(menuId: string): Promise<void> {
+    const code = await this.load();
+    await code.openDrawer(menuId);
+  }
+
+  /** Calls `arrived` when the code arrives; answers the unsubscription. */
+  whenLoaded(arrived: (code: DrawerCode) => void): () => void {
+    this.arrivals.add(arrived);
+    return () => this.arrivals.delete(arrived);
+  }
 }
 
 export interface DeferredDrawerProps {
+  readonly loader: DrawerLoader;
   readonly drawer: NavigationDrawer;
   readonly surrounding: ThemeRecord;
   readonly menuId: string;
@@ -42,18 +57,16 @@ export interface DeferredDrawerProps {
 }
 
 /** The drawer, mounted as soon as its code is here; until then the screen shows without it, never suspended. */
-export function DeferredDrawer(props: DeferredDrawerProps) {
-  const [code, setCode] = useState(() => loaded);
+export function DeferredDrawer({ loader, ...props }: DeferredDrawerProps) {
+  const [code, setCode] = useState(() => loader.loaded);
   useEffect(() => {
     if (code) return;
     const arrived = (next: DrawerCode) => setCode(() => next);
-    arrivals.add(arrived);
-    if (loaded) arrived(loaded);
-    else loadDrawer().catch(() => undefined);
-    return () => {
-      arrivals.delete(arrived);
-    };
-  }, [code]);
+    const stop = loader.whenLoaded(arrived);
+    if (loader.loaded) arrived(loader.loaded);
+    else loader.load().catch(() => undefined);
+    return stop;
+  }, [code, loader]);
   if (!code) return null;
   const { Drawer } = code;
   return <Drawer {...props} />;

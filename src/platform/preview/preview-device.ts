@@ -26,6 +26,7 @@ export interface SteeredHang {
 export class PreviewDevice {
   readonly journal: JournalEntry[] = [];
   private readonly steered = new Map<string, unknown[]>();
+  private readonly serials = new Map<string, number>();
 
   constructor(
     readonly settings: PreviewSettings,
@@ -68,6 +69,13 @@ export class PreviewDevice {
       this.record(capability, operation, args, { error: error instanceof Error ? error.message : String(error) });
       throw error;
     }
+  }
+
+  /** The next number of a kind of thing this phone makes (1, 2, ...), such as the test ads it shows. */
+  nextSerial(kind: string): number {
+    const next = (this.serials.get(kind) ?? 0) + 1;
+    this.serials.set(kind, next);
+    return next;
   }
 
   /** Journals a call that answers nothing (fire-and-forget operations). */
