@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { DEFAULT_APP } from '../../scripts/app-folder.mjs';
 import { appFacts, type AppFacts } from '../support/app-facts';
-import { topRoute } from '../support/preview';
+import { answerStartUpPrompts, topRoute } from '../support/preview';
 import { test as watched } from '../support/secret-watch';
 
 /** Journeys of the runtime, run once per generated app: the project names the app (`use: { app }`). */
@@ -19,15 +19,7 @@ export { expect };
  */
 export async function openApp(page: Page, facts: AppFacts, query = ''): Promise<void> {
   await page.goto(query ? `/?${query}` : '/');
-  const start = page.getByRole('button', { name: facts.startTile.title });
-  const allow = page.getByRole('button', { name: 'Allow', exact: true });
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  for (;;) {
-    await expect(start.or(allow).or(consent).first()).toBeVisible();
-    if (await start.isVisible()) break;
-    if (await allow.isVisible()) await allow.click();
-    else if (await consent.isVisible()) await consent.click();
-  }
+  await answerStartUpPrompts(page, facts.startTile.title);
   if (facts.hasAds) {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { previewDevice: { journal: { capability: string; operation: string }[] } }).previewDevice.journal.some((e) => e.capability === 'ads' && e.operation === 'loadInterstitial')))

@@ -17,7 +17,13 @@ export const START_PAGE_TILE = 'Dashboard button';
  */
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(query ? `/?${query}` : '/');
-  const start = page.getByRole('button', { name: START_PAGE_TILE });
+  await answerStartUpPrompts(page, START_PAGE_TILE);
+  await expect.poll(() => page.evaluate(adsSettled)).toBe(true);
+}
+
+/** Waits for the start page's tile, answering a tracking prompt ("Allow") or consent form ("Consent") on the way. */
+export async function answerStartUpPrompts(page: Page, startTile: string): Promise<void> {
+  const start = page.getByRole('button', { name: startTile });
   const allow = page.getByRole('button', { name: 'Allow', exact: true });
   const consent = page.getByRole('button', { name: 'Consent', exact: true });
   for (;;) {
@@ -26,7 +32,6 @@ export async function openApp(page: Page, query = ''): Promise<void> {
     if (await allow.isVisible()) await allow.click();
     else if (await consent.isVisible()) await consent.click();
   }
-  await expect.poll(() => page.evaluate(adsSettled)).toBe(true);
 }
 
 /** In the page: whether start-up has settled the first interstitial (or runs without ads). */
