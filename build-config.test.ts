@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { fillIndexHtml, sourceMapsOutside } from './build-config.ts';
+import { fillIndexHtml, preloadAtStart, sourceMapsOutside } from './build-config.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'qc-maps-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -69,4 +69,24 @@ describe('index.html of a generated app', () => {
       else process.env.APP = before;
     }
   }, 60_000);
+});
+
+describe('the start-up preload', () => {
+  const chunk = (fileName: string, imports: string[], extra: object = {}) => ({ type: 'chunk' as const, fileName, imports, ...extra });
+  const bundle = {
+    'entry.js': chunk('entry.js', ['shared.js'], { isEntry: true }),
+    'shared.js': chunk('shared.js', []),
+    'ui.js': chunk('ui.js', ['shared.js', 'dom.js'], { facadeModuleId: '/repo/src/app/render-root.tsx' }),
+    'dom.js': chunk('dom.js', ['ui.js']),
+    'later.js': chunk('later.js', ['dom.js'], { facadeModuleId: '/repo/src/gallery/Screen.tsx' }),
+  };
+  const hrefs = (suffix: string) => preloadAtStart(suffix).transformIndexHtml.handler('', { bundle }).map((tag) => tag.attrs.href);
+
+  it("names the module's chunk and what it imports, once each, leaving out what the entry already loads", () => {
+    expect(hrefs('/src/app/render-root.tsx')).toEqual(['/ui.js', '/dom.js']);
+  });
+
+  it('fails the build when the module has no chunk of its own, rather than preloading nothing', () => {
+    expect(() => hrefs('/src/app/gone.tsx')).toThrow(/No chunk for \/src\/app\/gone\.tsx/);
+  });
 });

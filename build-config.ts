@@ -142,3 +142,49 @@ function mapFiles(dir: string): string[] {
     return entry.name.endsWith('.map') ? [path] : [];
   });
 }
+
+interface BundleChunk {
+  readonly type: 'chunk' | 'asset';
+  readonly fileName: string;
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+  readonly isEntry?: boolean;
+}
+
+/** The chunks `start` needs, itself first: it and everything it imports statically, each once. */
+export function staticClosure(bundle: Readonly<Record<string, BundleChunk>>, start: string): string[] {
+  const seen: string[] = [];
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (!chunk || chunk.type !== 'chunk' || seen.includes(fileName)) return;
+    seen.push(fileName);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(start);
+  return seen;
+}
+
+/**
+ * Names the chunk of `moduleSuffix` (a module the entry imports dynamically at start-up) and its static
+ * imports as module preloads in index.html, so they download beside the entry instead of after it has run.
+ */
+export function preloadAtStart(moduleSuffix: string) {
+  return {
+    name: 'quiet-corner-preload-at-start',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(_html: string, context: { bundle?: Readonly<Record<string, BundleChunk>> }) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const target = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(moduleSuffix));
+        if (!target) throw new Error(`No chunk for ${moduleSuffix}: the start-up preload would name nothing`);
+        const entries = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+        const loaded = new Set(entries.flatMap((entry) => staticClosure(bundle, entry.fileName)));
+        return staticClosure(bundle, target.fileName)
+          .filter((fileName) => !loaded.has(fileName))
+          .map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}

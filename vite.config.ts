@@ -1,11 +1,15 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults, generatedApp, NATIVE_SOURCE_MAP_DIR, platformTarget, sourceMapsOutside } from './build-config.ts';
+import { applyExampleDefaults, generatedApp, NATIVE_SOURCE_MAP_DIR, platformTarget, preloadAtStart, sourceMapsOutside } from './build-config.ts';
 import { DEFAULT_APP, appName, appPath } from './scripts/app-folder.mjs';
 
 // Ionic's custom elements are side-effect free module by module: saying so lets the bundler keep only
 // the components the app uses.
 const IONIC_COMPONENT = /@ionic\/core\/components\/(ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
+
+// The interface's code, which start-up imports while the services start.
+const INTERFACE_MODULE = '/src/app/render-root.tsx';
+const INTERFACE_CHUNK = /(^|\/)render-root-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => {
   const app = appName();
@@ -14,7 +18,13 @@ export default defineConfig(({ mode }) => {
   const native = mode === 'native';
   return {
     // The app package carries no source map; crash reporting's upload takes them from beside it.
-    plugins: [platformTarget(mode), generatedApp(process.cwd(), app), react(), ...(native ? [sourceMapsOutside(NATIVE_SOURCE_MAP_DIR)] : [])],
+    plugins: [
+      platformTarget(mode),
+      generatedApp(process.cwd(), app),
+      react(),
+      preloadAtStart(INTERFACE_MODULE),
+      ...(native ? [sourceMapsOutside(NATIVE_SOURCE_MAP_DIR)] : []),
+    ],
     server: { host: true, port: 5173 },
     preview: { host: true, port: 4173 },
     build: {
@@ -23,6 +33,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Hidden in the native build: its code names no map that the package does not hold.
       sourcemap: native ? 'hidden' : true,
+      // index.html already preloads the interface's scripts (preloadAtStart): its import asks only for its styles.
+      modulePreload: { resolveDependencies: (fileName, deps) => (INTERFACE_CHUNK.test(fileName) ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
       },

@@ -1,18 +1,24 @@
 // The app's start on a mid-range phone. Reports
 //   - the initial JS and CSS of the production build, gzip level 9 (JS budget: 150 KB, KB = 1,000 bytes):
 //     what index.html loads before any tap (its entry module, module preloads and style sheets) and the
-//     chunks those modules import statically; chunks behind a dynamic import() are left out,
+//     chunks those modules import statically; chunks behind a dynamic import() are left out. The first
+//     chunk is the entry and its imports, which run before start-up begins; the module preloads (the
+//     interface's code) download beside it and run while the services start,
 //   - the time from navigation start to the start page's picture on the screen, in Chromium on the
 //     Pixel 7 profile with its CPU slowed four times, each run in a fresh context (empty cache),
 //   - in the same runs, the time to the launch screen's picture painted (index.html paints it before any
-//     script runs) and the time until the start page answers a tap (its tile is in the page and the launch
-//     screen has handed over to it, default preview settings: consent, tracking and the ad start done),
+//     script runs), the time until the start page answers a tap (its tile is in the page and the launch
+//     screen has handed over to it, default preview settings: consent, tracking and the ad start done)
+//     and, after a finger's tap on the tile, the time from the lift to what answers it painted (the
+//     next screen or the test interstitial),
+//   - the start page's button again with the ad service answering at once (`adStartMs=0`): the app's own
+//     part of the wait, since the first screen waits for that start,
 //   - beside them, a bare page that shows only the same picture the same way, as the floor to compare the
 //     launch picture with (it should stay within 1.5 times the bare page).
 // Each run is made twice, interleaved: over a bare DevTools pipe that enables no domain (as a phone runs
 // the page: the figures the goals are for) and through Playwright, whose Runtime domain makes V8 re-read
 // the first chunk's source when the page creates its first Error objects (printed beside, for comparison).
-//   npm run bench:start
+//   npm run bench:start                  (`-- --only=sizes` prints the sizes alone, without starting Chromium)
 // The start picture is the CSS background of the start page's screen. The page marks that element with
 // `elementtiming="start-picture"` as it enters the document, before its first paint, and reads the Element
 // Timing entry. (Largest Contentful Paint reports nothing for it in this app, so it cannot stand in.)
@@ -25,6 +31,9 @@ import { build, parseAst, preview } from 'vite';
 import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { RawChromium } from './raw-cdp.mjs';
+
+// The preview device's default time for the ad service's start (its `adStartMs` setting).
+const DEFAULT_AD_START_MS = 200;
 
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_BYTES = 150_000;
@@ -39,6 +48,8 @@ const RAW_FIRST_LOOK_MS = 2_000;
 const RAW_LOOK_EVERY_MS = 500;
 const START_PICTURE = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8')).startBackground;
 const LAUNCH_BACKGROUND = JSON.parse(readFileSync(appPath(appName(), 'launch-screen.json'), 'utf8')).background;
+
+const SIZES_ONLY = process.argv.includes('--only=sizes');
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
 const nativeOutDir = mkdtempSync(join(tmpdir(), 'bench-start-native-'));
@@ -72,30 +83,37 @@ function staticImports(code) {
     .map((node) => node.source.value);
 }
 
-/** Every file of the initial load, each with how it was reached and its sizes. */
+/**
+ * Every file of the initial load, each with how it was reached, its sizes and its group: `first` for the
+ * entry script, the style sheets and what the entry imports statically (what runs before start-up
+ * begins), `beside` for the module preloads and their imports (fetched at the same time, run later).
+ */
 function initialFiles(fileNames, outDir) {
   // The page's addresses carry the app's base in front of the file's place in the build.
   const byPath = (path) => fileNames.find((name) => path === name || path.endsWith(`/${name}`));
   const files = new Map();
   const missing = [];
-  const visit = (fileName, why) => {
+  const visit = (fileName, why, group) => {
     if (files.has(fileName)) return;
     const bytes = readFileSync(join(outDir, fileName));
-    files.set(fileName, { fileName, why, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+    files.set(fileName, { fileName, why, group, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
     if (!/\.m?js$/.test(fileName)) return;
     for (const specifier of staticImports(bytes.toString('utf8'))) {
       const target = specifier.startsWith('.') ? posix.join(posix.dirname(fileName), specifier) : byPath(new URL(specifier, 'http://app/').pathname);
-      if (target && fileNames.includes(target)) visit(target, `imported by ${fileName}`);
+      if (target && fileNames.includes(target)) visit(target, `imported by ${fileName}`, group);
       else missing.push(`${specifier} (imported by ${fileName})`);
     }
   };
-  for (const { url, why } of pageRequests(readFileSync(join(outDir, 'index.html'), 'utf8'))) {
+  const requests = pageRequests(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  // The entry's own imports first: a module both import belongs to what runs first.
+  requests.sort((a, b) => (a.why === 'module preload') - (b.why === 'module preload'));
+  for (const { url, why } of requests) {
     if (/^[a-z]+:\/\//i.test(url)) {
       missing.push(`${url} (${why}, outside the build)`);
       continue;
     }
     const fileName = byPath(new URL(url, 'http://app/').pathname);
-    if (fileName) visit(fileName, why);
+    if (fileName) visit(fileName, why, why === 'module preload' ? 'beside' : 'first');
     else missing.push(`${url} (${why})`);
   }
   return { files: [...files.values()], missing };
@@ -127,6 +145,24 @@ function watchStartAnswering() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Notes, as `window.tapAnsweredAt`, the end of the first frame that shows what answers the start page's
+ * tap (the next screen or the test interstitial), and as `window.tapEndAt` when the finger lifted.
+ */
+function watchTapAnswer() {
+  addEventListener('touchend', () => (window.tapEndAt ??= performance.now()), { capture: true, passive: true });
+  new MutationObserver((_, observer) => {
+    if (window.tapEndAt === undefined) return;
+    if (document.querySelectorAll('.qc-route').length < 2 && !document.querySelector('[aria-label="Close ad"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.tapAnsweredAt = performance.now());
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** Milliseconds from navigation start to the paint of the element marked `identifier`, or null. */
 function elementPaint(page, identifier) {
   return page.evaluate(
@@ -153,7 +189,7 @@ function recordElementPaints() {
 }
 
 /** One run over the bare pipe: the page's own figures, read once it has started (ms, or null). */
-async function measureRaw(raw, url, scripts, done) {
+async function measureRaw(raw, url, scripts, done, afterwards = async () => ({})) {
   const page = await raw.phonePage({ device: devices['Pixel 7'], cpuSlowdown: CPU_SLOWDOWN, initScript: scripts.map((script) => `(${script.source})(${JSON.stringify(script.arg ?? null)});`).join('\n') });
   try {
     await page.navigate(url);
@@ -162,7 +198,7 @@ async function measureRaw(raw, url, scripts, done) {
     let figures;
     for (;;) {
       figures = await page.value(`({ paints: window.elementPaints ?? {}, button: window.startButtonAt ?? null, answers: window.startAnswersTapAt ?? null })`);
-      if (done(figures) || Date.now() > deadline) return figures;
+      if (done(figures) || Date.now() > deadline) return { ...figures, ...(done(figures) ? await afterwards(page) : {}) };
       await new Promise((resolve) => setTimeout(resolve, RAW_LOOK_EVERY_MS));
     }
   } finally {
@@ -170,10 +206,24 @@ async function measureRaw(raw, url, scripts, done) {
   }
 }
 
-async function measureRawStart(raw, baseUrl) {
-  const scripts = [{ source: recordElementPaints }, { source: markStartPicture, arg: START_PICTURE }, { source: watchStartAnswering }];
-  const { paints, button, answers } = await measureRaw(raw, `${baseUrl}/?device=android`, scripts, (f) => f.answers !== null && f.paints['start-picture'] !== undefined);
-  return { start: paints['start-picture'] ?? null, launch: paints['launch-picture'] ?? null, button, answers };
+/** A finger's tap on the start page's tile; answers the ms from the lift to what answers it painted, or null. */
+async function rawTap(page) {
+  const centre = await page.value(`(() => { const box = document.querySelector('.qc-tile-card').getBoundingClientRect(); return { x: box.x + box.width / 2, y: box.y + box.height / 2 }; })()`);
+  await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+  await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const deadline = Date.now() + PAINT_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, RAW_LOOK_EVERY_MS));
+    const { lifted, answered } = await page.value(`({ lifted: window.tapEndAt ?? null, answered: window.tapAnsweredAt ?? null })`);
+    if (lifted !== null && answered !== null) return { tap: answered - lifted };
+  }
+  return { tap: null };
+}
+
+async function measureRawStart(raw, baseUrl, query = '') {
+  const scripts = [{ source: recordElementPaints }, { source: markStartPicture, arg: START_PICTURE }, { source: watchStartAnswering }, { source: watchTapAnswer }];
+  const { paints, button, answers, tap } = await measureRaw(raw, `${baseUrl}/?device=android${query}`, scripts, (f) => f.answers !== null && f.paints['start-picture'] !== undefined, rawTap);
+  return { start: paints['start-picture'] ?? null, launch: paints['launch-picture'] ?? null, button, answers, tap: tap ?? null };
 }
 
 async function measureRawBare(raw, baseUrl) {
@@ -233,7 +283,7 @@ let server;
 let browser;
 let raw;
 let chromiumVersion;
-const rawRuns = { start: [], launch: [], button: [], answers: [], bare: [] };
+const rawRuns = { start: [], launch: [], button: [], answers: [], tap: [], bare: [], ownButton: [] };
 let initial;
 let nativeInitial;
 const times = [];
@@ -247,22 +297,26 @@ try {
   initial = initialFiles(fileNames, outDir);
   const nativeBuilt = await build({ mode: 'native', logLevel: 'error', build: { outDir: nativeOutDir, emptyOutDir: true, sourcemap: false } });
   nativeInitial = initialFiles((Array.isArray(nativeBuilt) ? nativeBuilt : [nativeBuilt]).flatMap((result) => result.output.map((item) => item.fileName)), nativeOutDir);
-  writeFileSync(join(outDir, 'bare-start-picture.html'), BARE_PAGE(START_PICTURE));
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4191, strictPort: false, open: false } });
-  const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
-  browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  chromiumVersion = browser.version();
-  raw = await RawChromium.launch(findChromium() ?? chromium.executablePath());
-  for (let run = 0; run < WARM_UPS + RUNS; run++) {
-    const rawStart = await measureRawStart(raw, baseUrl);
-    for (const key of ['start', 'launch', 'button', 'answers']) rawRuns[key].push(rawStart[key]);
-    rawRuns.bare.push(await measureRawBare(raw, baseUrl));
-    const measured = await measureStart(browser, baseUrl);
-    times.push(measured.start);
-    launches.push(measured.launch);
-    answers.push(measured.answers);
-    buttons.push(measured.button);
-    bares.push(await measureBare(browser, baseUrl));
+  if (!SIZES_ONLY) {
+    writeFileSync(join(outDir, 'bare-start-picture.html'), BARE_PAGE(START_PICTURE));
+    server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4191, strictPort: false, open: false } });
+    const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
+    browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+    chromiumVersion = browser.version();
+    raw = await RawChromium.launch(findChromium() ?? chromium.executablePath());
+    for (let run = 0; run < WARM_UPS + RUNS; run++) {
+      const rawStart = await measureRawStart(raw, baseUrl);
+      for (const key of ['start', 'launch', 'button', 'answers']) rawRuns[key].push(rawStart[key]);
+      // The app's own part: the same start with the simulated ad service answering at once.
+      rawRuns.ownButton.push((await measureRawStart(raw, baseUrl, '&adStartMs=0')).button);
+      rawRuns.bare.push(await measureRawBare(raw, baseUrl));
+      const measured = await measureStart(browser, baseUrl);
+      times.push(measured.start);
+      launches.push(measured.launch);
+      answers.push(measured.answers);
+      buttons.push(measured.button);
+      bares.push(await measureBare(browser, baseUrl));
+    }
   }
 } finally {
   await raw?.close();
@@ -283,16 +337,23 @@ for (const [name, load] of [['preview', initial], ['native', nativeInitial]]) {
   const width = Math.max(...load.files.map((file) => file.fileName.length));
   const css = load.files.filter(isCss);
   const js = load.files.filter((file) => !isCss(file));
+  const first = js.filter((file) => file.group === 'first');
+  const beside = js.filter((file) => file.group === 'beside');
   console.log('');
   console.log(`Initial load of the ${name} build, before any tap (gzip level 9; KB = 1,000 bytes):`);
-  for (const file of [...js, ...css]) {
+  for (const file of [...first, ...css, ...beside]) {
     console.log(`  ${file.fileName.padEnd(width)}  ${kb(file.gzip).padStart(9)} gzip  (${kb(file.bytes)} raw; ${file.why})`);
   }
   for (const entry of load.missing) console.log(`  not counted: ${entry}`);
+  const firstTotal = sum(first);
   const jsTotal = sum(js);
-  console.log(`  JS total:  ${kb(jsTotal)} gzip in ${count(js)}; goal ${kb(FIRST_JS_GOAL[name])} (${within(jsTotal <= FIRST_JS_GOAL[name])}), budget ${kb(JS_BUDGET_BYTES)} (${within(jsTotal <= JS_BUDGET_BYTES)})`);
+  console.log(`  first chunk (what runs before start-up begins): ${kb(firstTotal)} gzip in ${count(first)}; goal ${kb(FIRST_JS_GOAL[name])} (${within(firstTotal <= FIRST_JS_GOAL[name])})`);
+  console.log(`  fetched beside it for the first screen (module preloads, run while the services start): ${kb(sum(beside))} gzip in ${count(beside)}`);
+  console.log(`  JS total before the first screen: ${kb(jsTotal)} gzip in ${count(js)}; budget ${kb(JS_BUDGET_BYTES)} (${within(jsTotal <= JS_BUDGET_BYTES)})`);
   console.log(`  CSS total: ${kb(sum(css))} gzip in ${count(css)}`);
 }
+
+if (SIZES_ONLY) process.exit(process.exitCode ?? 0);
 
 /** The median of the runs that measured something, or null. */
 function median(values) {
@@ -321,9 +382,12 @@ console.log(`Over a bare DevTools pipe, as a phone runs it (/?device=android, de
 const rawLaunch = row('launch picture painted', rawRuns.launch);
 row("start page's button in the page", rawRuns.button, buttonGoal);
 row('start page answers a tap (launch gone)', rawRuns.answers);
+row('a tap there: lift to the answer painted', rawRuns.tap);
 row('start picture painted', rawRuns.start);
 const rawBare = row('bare page: the same picture painted', rawRuns.bare);
 ratioLine(rawLaunch, rawBare);
+console.log(`  (the start page waits for the ad service's start, which the preview device takes ${DEFAULT_AD_START_MS} ms for; with it answering at once, adStartMs=0:)`);
+row("start page's button in the page", rawRuns.ownButton, buttonGoal);
 console.log('');
 console.log(`Through Playwright (its Runtime domain on), the same runs interleaved:`);
 const launchMedian = row('launch picture painted', launches);

@@ -94,6 +94,8 @@ export class RawChromium {
     if (initScript) await page('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
     return {
       navigate: (url) => page('Page.navigate', { url }),
+      /** A protocol command to this page (input events, for one). */
+      send: (method, params) => page(method, params),
       /** The value of `expression` once the page has settled; evaluating enables no domain. */
       value: async (expression) => (await page('Runtime.evaluate', { expression, returnByValue: true })).result.value,
       close: () => this.send('Target.disposeBrowserContext', { browserContextId }),

@@ -1,6 +1,3 @@
-import { setUpIonic } from '../ui/ionic';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '@app/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { forOutput } from '../diagnostics/mask-secrets';
@@ -11,7 +8,6 @@ import { createAppServices, type AppServices } from './app-services';
 import { startCrashReporting } from './crash-reporting';
 import { afterFirstScreenPainted } from './first-paint';
 import { installGuardedZone } from './guarded-zone';
-import { RootApp } from './RootApp';
 import { prefetchScreens } from './route-table';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
@@ -21,8 +17,6 @@ import '../ui/app.css';
 
 /** Runs once per process: configuration, the services, crash reporting, start-up steps, then the interface. */
 export async function main(): Promise<void> {
-  // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
-  setUpIonic({ mode: 'md', hardwareBackButton: false, animated: true });
   // The debug-print hook is silenced: release builds print nothing through it.
   const services = createAppServices({ config: buildAppConfig(), debugPrint: () => {} });
   const { config, crashReporting } = services;
@@ -31,17 +25,23 @@ export async function main(): Promise<void> {
 
   // Without crash reporting the app still runs; the failure can only go to the developer log.
   await startCrashReporting(config, crashReporting.crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
+  const started = startServices(config, appServiceSteps(services), device);
+  // The interface's code loads while the services start (asked for once their first steps are under
+  // way): the first screen waits for the longer of the two, not their sum.
+  const ui = import('./render-root');
+  // A failure surfaces where the continuation awaits it, not also as an unhandled rejection now.
+  ui.catch(() => undefined);
   // The interface starts whether or not the services did: a failure is reported, never a blank screen.
-  void startServices(config, appServiceSteps(services), device).then(
-    () => runContinuation(services, onUncaughtError),
+  void started.then(
+    () => runContinuation(services, onUncaughtError, ui),
     (error: unknown) => {
       onUncaughtError(error);
-      runContinuation(services, onUncaughtError);
+      void runContinuation(services, onUncaughtError, ui);
     },
   );
 }
 
-function runContinuation(services: AppServices, onUncaughtError: (error: unknown) => void): void {
+async function runContinuation(services: AppServices, onUncaughtError: (error: unknown) => void, ui: Promise<typeof import('./render-root')>): Promise<void> {
   const { config, navigation, navigator } = services;
   // The root application prepares the rating prompt before its first frame and starts the offer's ticker.
   services.ratePromptManager?.initialize(config.ratePrompt);
@@ -52,22 +52,30 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
   bindSystemBack(navigator, lifecycle);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container, { onUncaughtError }).render(
-    <StrictMode>
-      <RootApp services={services} />
-    </StrictMode>,
-  );
+  // Normally long arrived: the services' start takes longer than this code's download.
+  (await ui).renderRoot(container, services, onUncaughtError);
   services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: previewOverrides().flurryKeys });
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
-  afterFirstScreenPainted(container, () => {
-    // The drawer's code follows the first paint at once: the first tap may open a screen that has one.
-    services.drawer.load().catch(() => undefined);
-    void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
+  // Ionic's components come after the first paint: the first screen holds only elements that look the
+  // same before they are defined (ion-app with its layout class, tiles' ripples), and upgrade in place.
+  const ionic = new Promise<void>((resolve) => {
+    afterFirstScreenPainted(container, () => {
+      void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
+      // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
+      const setUp = import('../ui/ionic-setup').then((module) => module.setUpIonic({ mode: 'md', hardwareBackButton: false, animated: true }));
+      setUp.catch((error: unknown) => onUncaughtError(error));
+      // The drawer's code follows at once (after Ionic's configuration, which its menu reads): the first
+      // tap may open a screen that has one.
+      void setUp.finally(() => {
+        resolve();
+        services.drawer.load().catch(() => undefined);
+      });
+    });
   });
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     prefetchScreens();
-    services.snackBars.prepare();
+    void ionic.then(() => services.snackBars.prepare());
   });
 }
 
