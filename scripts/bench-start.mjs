@@ -306,7 +306,7 @@ try {
     raw = await RawChromium.launch(findChromium() ?? chromium.executablePath());
     for (let run = 0; run < WARM_UPS + RUNS; run++) {
       const rawStart = await measureRawStart(raw, baseUrl);
-      for (const key of ['start', 'launch', 'button', 'answers']) rawRuns[key].push(rawStart[key]);
+      for (const key of ['start', 'launch', 'button', 'answers', 'tap']) rawRuns[key].push(rawStart[key]);
       // The app's own part: the same start with the simulated ad service answering at once.
       rawRuns.ownButton.push((await measureRawStart(raw, baseUrl, '&adStartMs=0')).button);
       rawRuns.bare.push(await measureRawBare(raw, baseUrl));
