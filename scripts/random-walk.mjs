@@ -16,6 +16,17 @@ import { findChromium } from './find-chromium.mjs';
 const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
 // The start page's one tile, whatever the app calls it.
 const startTile = (page) => page.locator('.qc-tile-card').first();
+
+/** Waits for the start page, answering the iOS tracking prompt ("Allow") or a consent form on the way, as a person would. */
+async function reachStartPage(page) {
+  const tile = startTile(page);
+  const answer = page.getByRole('button', { name: 'Allow', exact: true }).or(page.getByRole('button', { name: 'Consent', exact: true }));
+  for (;;) {
+    await tile.or(answer).first().waitFor();
+    if (await tile.isVisible()) return;
+    await answer.first().click();
+  }
+}
 // What one step does, by weight.
 const ACTIONS = [
   ['tap', 45],
@@ -214,8 +225,13 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const start = `${baseUrl}/?device=${os}`;
   const open = async () => {
-    await page.goto(start);
-    await startTile(page).waitFor();
+    // A back press that left the app may still be taking the page away: the start follows it.
+    await page.goto(start).catch(async (error) => {
+      if (!/interrupted by another navigation/.test(String(error))) throw error;
+      await page.waitForLoadState();
+      await page.goto(start);
+    });
+    await reachStartPage(page);
   };
   await open();
   const viewport = page.viewportSize();
