@@ -6,7 +6,9 @@
 //   - the time from a tap on the gallery's tile to its first cells painted, the first time and again
 //     (goal: at most 150 ms the first time),
 //   - the time from a tap on a cell to the viewer's first frame,
-//   - the time to crop a 1080×1920 picture and encode it as JPEG.
+//   - the time from "SET AS WALLPAPER" to the crop view, and from "Crop and set as wallpaper" to the location
+//     dialog painted, with the longest main-thread task in it (goals: at most 200 ms and 50 ms), first
+//     time in a page and again, and to the cropped JPEG written.
 //   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts)
 import { chromium, devices } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -31,6 +33,9 @@ const TAPS = 5;
 const OPENS = 5;
 const OPEN_GOAL_MS = 150;
 const CROPS = 3;
+const CROP_PAGES = 3;
+const CROP_DIALOG_GOAL_MS = 200;
+const CROP_TASK_GOAL_MS = 50;
 const PARTS = ['open', 'bytes', 'fling', 'viewer', 'crop'];
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',') ?? PARTS;
 // The app's first gallery on its dashboard (the name is read from the screen, so any app can be measured).
@@ -224,7 +229,40 @@ async function measureTap(browser) {
   return { median: median(times), max: Math.max(...times), times };
 }
 
-/** From "Crop and set as wallpaper" to the cropped JPEG written to the temporary directory. */
+/**
+ * Notes, in `window.cropProbe`, the main thread's long tasks and long animation frames, and the end of
+ * the first frame that paints the wallpaper location dialog.
+ */
+function watchCrop() {
+  const probe = { tasks: [], frames: [], dialogSeen: false, dialogAt: undefined };
+  window.cropProbe = probe;
+  for (const [type, list] of [['longtask', probe.tasks], ['long-animation-frame', probe.frames]]) {
+    if (!PerformanceObserver.supportedEntryTypes.includes(type)) continue;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) list.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type });
+  }
+  new MutationObserver((_, observer) => {
+    const open = [...document.querySelectorAll('[role="dialog"]')].some((dialog) => dialog.textContent.includes('Set wallpaper'));
+    if (!open) return;
+    observer.disconnect();
+    // The frame that holds the dialog: its paint is done when a task queued from its rAF callback runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (probe.dialogAt = performance.now());
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The longest of `entries` that overlaps the span from `from` to `to`, in ms (0 when none does). */
+const longestIn = (entries, from, to) => Math.max(0, ...entries.filter((e) => e.start < to && e.start + e.duration > from).map((e) => e.duration));
+
+/**
+ * In a fresh page, `CROPS` times: from the tap on "SET AS WALLPAPER" to the crop view's button in the
+ * page; from a tap on "Crop and set as wallpaper" to the location dialog painted, with the longest task
+ * and animation frame in that span; and from that tap to the cropped JPEG written.
+ */
 async function measureCrop(browser) {
   const { context, page } = await phonePage(browser, 'device=android');
   await openGallery(page);
@@ -239,9 +277,7 @@ async function measureCrop(browser) {
       return push(...entries);
     };
   });
-  const times = [];
-  // From the tap on "SET AS WALLPAPER" to the crop view's button in the page (as Playwright sees it).
-  const opens = [];
+  const rounds = [];
   let bytes = 0;
   for (let i = 0; i < CROPS; i++) {
     const set = topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
@@ -250,26 +286,37 @@ async function measureCrop(browser) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const crop = topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' });
     await crop.waitFor();
-    opens.push((await page.evaluate(() => performance.now())) - setAt);
+    const open = (await page.evaluate(() => performance.now())) - setAt;
     await page.waitForFunction(() => !document.querySelector('.qc-crop-button')?.disabled);
-    await page.waitForTimeout(300);
-    const clicked = await crop.evaluate((button) => {
-      const at = performance.now();
-      button.click();
-      return at;
-    });
+    // A person looks at the frame before cropping: whatever the view prepares meanwhile is done.
+    await page.waitForTimeout(1000);
+    await page.evaluate(watchCrop);
+    const cropBox = await crop.boundingBox();
+    const tapped = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(cropBox.x + cropBox.width / 2, cropBox.y + cropBox.height / 2);
+    const dialogAt = await page.waitForFunction(() => window.cropProbe.dialogAt).then((handle) => handle.jsonValue());
     await page.waitForFunction((n) => window.writes.length > n, i);
+    // Entries arrive once their task or frame has ended.
+    await page.waitForTimeout(300);
+    const { tasks, frames } = await page.evaluate(() => window.cropProbe);
     const write = await page.evaluate(() => window.writes.at(-1));
-    times.push(write.at - clicked);
+    rounds.push({ open, dialog: dialogAt - tapped, task: longestIn(tasks, tapped, dialogAt), frame: longestIn(frames, tapped, dialogAt), encoded: write.at - tapped });
     bytes = write.bytes;
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await page.evaluate(() => window.previewDevice.pressBack());
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
   }
   await context.close();
+  return { rounds, bytes };
+}
+
+/** `measureCrop` in `CROP_PAGES` fresh pages, with the size of the picture cropped. */
+async function measureCrops(browser) {
+  const pages = [];
+  for (let i = 0; i < CROP_PAGES; i++) pages.push(await measureCrop(browser));
   const picture = join('pictures', appName(), manifest.galleries[0].pictures[0]);
   const { width, height } = await sharp(picture).metadata();
-  return { median: median(times), max: Math.max(...times), bytes, width, height, opens };
+  return { pages, bytes: pages.at(-1).bytes, width, height };
 }
 
 let server;
@@ -288,7 +335,7 @@ try {
     bytes: only.includes('bytes') ? await measureBytes(browser) : null,
     fling: only.includes('fling') ? await measureFling(browser) : null,
     viewer: only.includes('viewer') ? await measureTap(browser) : null,
-    crop: only.includes('crop') ? await measureCrop(browser) : null,
+    crop: only.includes('crop') ? await measureCrops(browser) : null,
   };
 } finally {
   await browser?.close();
@@ -322,5 +369,20 @@ if (fling) {
   console.log(`  late frames (over ${LATE_FRAME}× the clock): ${fling.late} of ${fling.frames} (${((fling.late / fling.frames) * 100).toFixed(1)} %); at most ${fling.cells} cells in the page`);
 }
 if (viewer) console.log(`Tap to the viewer's first frame: median ${ms(viewer.median)}, slowest ${ms(viewer.max)} (${TAPS} taps)`);
-if (crop) console.log(`"SET AS WALLPAPER" to the crop view: first time ${ms(crop.opens[0])}, then ${crop.opens.slice(1).map(ms).join(', ')}`);
-if (crop) console.log(`Crop and encode of a ${crop.width}×${crop.height} picture: median ${ms(crop.median)}, slowest ${ms(crop.max)} (${CROPS} crops, ${kb(crop.bytes)} JPEG)`);
+if (crop) {
+  const firsts = crop.pages.map((p) => p.rounds[0]);
+  const agains = crop.pages.flatMap((p) => p.rounds.slice(1));
+  const row = (rounds, key) => range(rounds.map((r) => r[key]));
+  const worst = (rounds, key) => Math.max(...rounds.map((r) => r[key]));
+  console.log(`"SET AS WALLPAPER" to the crop view's button (${CROP_PAGES} fresh pages, ${CROPS} times each):`);
+  console.log(`  first time: ${row(firsts, 'open')}`);
+  console.log(`  again:      ${row(agains, 'open')}`);
+  console.log(`"Crop and set as wallpaper" to the "Set wallpaper" dialog painted (a ${crop.width}×${crop.height} picture):`);
+  for (const [name, rounds] of [['first time', firsts], ['again', agains]]) {
+    const dialog = median(rounds.map((r) => r.dialog));
+    console.log(`  ${name}:${' '.repeat(11 - name.length)}${row(rounds, 'dialog')} (goal at most ${CROP_DIALOG_GOAL_MS} ms, ${verdict(dialog <= CROP_DIALOG_GOAL_MS)})`);
+    console.log(`    longest main-thread task in it: ${row(rounds, 'task')}, worst ${ms(worst(rounds, 'task'))} (goal at most ${CROP_TASK_GOAL_MS} ms, ${verdict(worst(rounds, 'task') <= CROP_TASK_GOAL_MS)})`);
+    console.log(`    longest animation frame in it:  ${row(rounds, 'frame')}`);
+  }
+  console.log(`  tap to the cropped JPEG written: ${row([...firsts, ...agains], 'encoded')} (${kb(crop.bytes)} JPEG)`);
+}
