@@ -381,8 +381,10 @@ if (crop) {
   for (const [name, rounds] of [['first time', firsts], ['again', agains]]) {
     const dialog = median(rounds.map((r) => r.dialog));
     console.log(`  ${name}:${' '.repeat(11 - name.length)}${row(rounds, 'dialog')} (goal at most ${CROP_DIALOG_GOAL_MS} ms, ${verdict(dialog <= CROP_DIALOG_GOAL_MS)})`);
-    console.log(`    longest main-thread task in it: ${row(rounds, 'task')}, worst ${ms(worst(rounds, 'task'))} (goal at most ${CROP_TASK_GOAL_MS} ms, ${verdict(worst(rounds, 'task') <= CROP_TASK_GOAL_MS)})`);
-    console.log(`    longest animation frame in it:  ${row(rounds, 'frame')}`);
+    // The browser reports only tasks and frames of 50 ms or more.
+    const longest = (key) => (worst(rounds, key) === 0 ? 'none of 50 ms or more' : `${row(rounds, key)}, worst ${ms(worst(rounds, key))}`);
+    console.log(`    longest main-thread task in it: ${longest('task')} (goal at most ${CROP_TASK_GOAL_MS} ms, ${verdict(worst(rounds, 'task') <= CROP_TASK_GOAL_MS)})`);
+    console.log(`    longest animation frame in it:  ${longest('frame')}`);
   }
   console.log(`  tap to the cropped JPEG written: ${row([...firsts, ...agains], 'encoded')} (${kb(crop.bytes)} JPEG)`);
 }

@@ -34,8 +34,8 @@ function tidy(value: number): number {
   return /\.\d*(?:0|9){12}\d*$/.test(String(value)) ? Math.round(value * 1e11) / 1e11 : value;
 }
 
-// A canvas side is a whole number of pixels: the fraction is dropped.
-const canvasSide = (value: number) => Math.trunc(tidy(value));
+// A canvas side is a whole number of pixels: the fraction is dropped (and an empty frame has none).
+const canvasSide = (value: number) => Math.trunc(tidy(value)) || 0;
 
 /** The largest size of `aspectRatio` that fits in `box`. */
 function fit(aspectRatio: number, box: Size): Size {
@@ -47,7 +47,7 @@ function axis(start: number, length: number, pictureLength: number): { from: num
   if (start <= -length || start > pictureLength) return null;
   if (start <= 0) {
     const size = Math.min(pictureLength, length + start);
-    return { from: 0, size, to: -start };
+    return { from: 0, size, to: start < 0 ? -start : 0 };
   }
   return { from: start, size: Math.min(length, pictureLength - start), to: 0 };
 }
