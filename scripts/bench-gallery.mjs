@@ -276,6 +276,22 @@ async function measureCrop(browser) {
       for (const entry of entries) if (entry.capability === 'files' && entry.operation === 'writeFile') window.writes.push({ at: performance.now(), bytes: entry.args.data.bytes });
       return push(...entries);
     };
+    // Chromium slows only the page's thread, not workers' (CDP refuses to throttle a worker): the crop
+    // worker's own time, from the crop asked to its answer sent, is noted so that it can be counted as
+    // slowed too. A module in front of the worker's code stamps each answer with it.
+    window.workerSpans = [];
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url, options) {
+        const shim = `import ${JSON.stringify(new URL(url, location.href).href)};
+          const post = self.postMessage.bind(self);
+          let askedAt;
+          self.addEventListener('message', (event) => { if (event.data?.type === 'crop') askedAt = performance.now(); });
+          self.postMessage = (message, transfer) => post(askedAt === undefined ? message : { ...message, workerMs: performance.now() - askedAt }, transfer);`;
+        super(URL.createObjectURL(new Blob([shim], { type: 'text/javascript' })), { ...options, type: 'module' });
+        this.addEventListener('message', (event) => event.data?.workerMs !== undefined && window.workerSpans.push(event.data.workerMs));
+      }
+    };
   });
   const rounds = [];
   let bytes = 0;
@@ -300,7 +316,8 @@ async function measureCrop(browser) {
     await page.waitForTimeout(300);
     const { tasks, frames } = await page.evaluate(() => window.cropProbe);
     const write = await page.evaluate(() => window.writes.at(-1));
-    rounds.push({ open, dialog: dialogAt - tapped, task: longestIn(tasks, tapped, dialogAt), frame: longestIn(frames, tapped, dialogAt), encoded: write.at - tapped });
+    const worker = await page.evaluate((n) => window.workerSpans[n], i);
+    rounds.push({ open, dialog: dialogAt - tapped, task: longestIn(tasks, tapped, dialogAt), frame: longestIn(frames, tapped, dialogAt), encoded: write.at - tapped, worker });
     bytes = write.bytes;
     await page.evaluate(() => window.previewDevice.pressBack());
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
@@ -378,9 +395,18 @@ if (crop) {
   console.log(`  first time: ${row(firsts, 'open')}`);
   console.log(`  again:      ${row(agains, 'open')}`);
   console.log(`"Crop and set as wallpaper" to the "Set wallpaper" dialog painted (a ${crop.width}×${crop.height} picture):`);
+  const inWorker = firsts[0].worker !== undefined;
+  // As the phone's slower cores would run the worker's part too.
+  const slowed = (r) => r.dialog + (inWorker ? (CPU_SLOWDOWN - 1) * r.worker : 0);
+  for (const rounds of [firsts, agains]) for (const r of rounds) r.slowed = slowed(r);
   for (const [name, rounds] of [['first time', firsts], ['again', agains]]) {
-    const dialog = median(rounds.map((r) => r.dialog));
-    console.log(`  ${name}:${' '.repeat(11 - name.length)}${row(rounds, 'dialog')} (goal at most ${CROP_DIALOG_GOAL_MS} ms, ${verdict(dialog <= CROP_DIALOG_GOAL_MS)})`);
+    const dialog = median(rounds.map((r) => r.slowed));
+    if (inWorker) {
+      console.log(`  ${name}:${' '.repeat(11 - name.length)}${row(rounds, 'slowed')} with the worker's part slowed ${CPU_SLOWDOWN}x too (goal at most ${CROP_DIALOG_GOAL_MS} ms, ${verdict(dialog <= CROP_DIALOG_GOAL_MS)})`);
+      console.log(`    as measured (worker at full speed): ${row(rounds, 'dialog')}; the worker's own crop and encode: ${row(rounds, 'worker')}`);
+    } else {
+      console.log(`  ${name}:${' '.repeat(11 - name.length)}${row(rounds, 'dialog')} (goal at most ${CROP_DIALOG_GOAL_MS} ms, ${verdict(dialog <= CROP_DIALOG_GOAL_MS)})`);
+    }
     // The browser reports only tasks and frames of 50 ms or more.
     const longest = (key) => (worst(rounds, key) === 0 ? 'none of 50 ms or more' : `${row(rounds, key)}, worst ${ms(worst(rounds, key))}`);
     console.log(`    longest main-thread task in it: ${longest('task')} (goal at most ${CROP_TASK_GOAL_MS} ms, ${verdict(worst(rounds, 'task') <= CROP_TASK_GOAL_MS)})`);
