@@ -229,12 +229,25 @@ async function measureTap(browser) {
   return { median: median(times), max: Math.max(...times), times };
 }
 
-/**
- * Notes, in `window.cropProbe`, the main thread's long tasks and long animation frames, and the end of
- * the first frame that paints the wallpaper location dialog.
- */
-function watchCrop() {
-  const probe = { tasks: [], frames: [], dialogSeen: false, dialogAt: undefined };
+/** Notes, as `window[key]`, the end of the first frame that paints an element `selector` finds holding `text`. */
+function watchPainted([key, selector, text]) {
+  window[key] = undefined;
+  const present = () => [...document.querySelectorAll(selector)].some((element) => element.textContent.includes(text));
+  new MutationObserver((_, observer) => {
+    if (!present()) return;
+    observer.disconnect();
+    // The frame that holds it: its paint is done when a task queued from its rAF callback runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window[key] = performance.now());
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** Notes, in `window.cropProbe`, the main thread's long tasks and long animation frames. */
+function watchLongTasks() {
+  const probe = { tasks: [], frames: [] };
   window.cropProbe = probe;
   for (const [type, list] of [['longtask', probe.tasks], ['long-animation-frame', probe.frames]]) {
     if (!PerformanceObserver.supportedEntryTypes.includes(type)) continue;
@@ -242,26 +255,16 @@ function watchCrop() {
       for (const entry of entries.getEntries()) list.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type });
   }
-  new MutationObserver((_, observer) => {
-    const open = [...document.querySelectorAll('[role="dialog"]')].some((dialog) => dialog.textContent.includes('Set wallpaper'));
-    if (!open) return;
-    observer.disconnect();
-    // The frame that holds the dialog: its paint is done when a task queued from its rAF callback runs.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (probe.dialogAt = performance.now());
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
 }
 
 /** The longest of `entries` that overlaps the span from `from` to `to`, in ms (0 when none does). */
 const longestIn = (entries, from, to) => Math.max(0, ...entries.filter((e) => e.start < to && e.start + e.duration > from).map((e) => e.duration));
 
 /**
- * In a fresh page, `CROPS` times: from the tap on "SET AS WALLPAPER" to the crop view's button in the
- * page; from a tap on "Crop and set as wallpaper" to the location dialog painted, with the longest task
- * and animation frame in that span; and from that tap to the cropped JPEG written.
+ * In a fresh page, `CROPS` times: from the tap on "SET AS WALLPAPER" to the crop view painted, and to
+ * its button ready (the picture in the cropper); from a tap on "Crop and set as wallpaper" to the
+ * location dialog painted, with the longest task and animation frame in that span; and from that tap to
+ * the cropped JPEG written.
  */
 async function measureCrop(browser) {
   const { context, page } = await phonePage(browser, 'device=android');
@@ -298,26 +301,28 @@ async function measureCrop(browser) {
   for (let i = 0; i < CROPS; i++) {
     const set = topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
     const box = await set.boundingBox();
+    await page.evaluate(watchPainted, ['cropViewAt', '.qc-crop-button', 'Crop and set as wallpaper']);
+    await page.evaluate(watchPainted, ['cropReadyAt', '.qc-crop-button:not(:disabled)', 'Crop and set as wallpaper']);
     const setAt = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const crop = topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await crop.waitFor();
-    const open = (await page.evaluate(() => performance.now())) - setAt;
-    await page.waitForFunction(() => !document.querySelector('.qc-crop-button')?.disabled);
+    const open = (await page.waitForFunction(() => window.cropViewAt).then((handle) => handle.jsonValue())) - setAt;
+    const ready = (await page.waitForFunction(() => window.cropReadyAt).then((handle) => handle.jsonValue())) - setAt;
     // A person looks at the frame before cropping: whatever the view prepares meanwhile is done.
     await page.waitForTimeout(1000);
-    await page.evaluate(watchCrop);
+    await page.evaluate(watchLongTasks);
+    await page.evaluate(watchPainted, ['dialogAt', '[role="dialog"]', 'Set wallpaper']);
     const cropBox = await crop.boundingBox();
     const tapped = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(cropBox.x + cropBox.width / 2, cropBox.y + cropBox.height / 2);
-    const dialogAt = await page.waitForFunction(() => window.cropProbe.dialogAt).then((handle) => handle.jsonValue());
+    const dialogAt = await page.waitForFunction(() => window.dialogAt).then((handle) => handle.jsonValue());
     await page.waitForFunction((n) => window.writes.length > n, i);
     // Entries arrive once their task or frame has ended.
     await page.waitForTimeout(300);
     const { tasks, frames } = await page.evaluate(() => window.cropProbe);
     const write = await page.evaluate(() => window.writes.at(-1));
     const worker = await page.evaluate((n) => window.workerSpans[n], i);
-    rounds.push({ open, dialog: dialogAt - tapped, task: longestIn(tasks, tapped, dialogAt), frame: longestIn(frames, tapped, dialogAt), encoded: write.at - tapped, worker });
+    rounds.push({ open, ready, dialog: dialogAt - tapped, task: longestIn(tasks, tapped, dialogAt), frame: longestIn(frames, tapped, dialogAt), encoded: write.at - tapped, worker });
     bytes = write.bytes;
     await page.evaluate(() => window.previewDevice.pressBack());
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
@@ -391,9 +396,9 @@ if (crop) {
   const agains = crop.pages.flatMap((p) => p.rounds.slice(1));
   const row = (rounds, key) => range(rounds.map((r) => r[key]));
   const worst = (rounds, key) => Math.max(...rounds.map((r) => r[key]));
-  console.log(`"SET AS WALLPAPER" to the crop view's button (${CROP_PAGES} fresh pages, ${CROPS} times each):`);
-  console.log(`  first time: ${row(firsts, 'open')}`);
-  console.log(`  again:      ${row(agains, 'open')}`);
+  console.log(`"SET AS WALLPAPER" to the crop view painted (${CROP_PAGES} fresh pages, ${CROPS} times each):`);
+  console.log(`  first time: ${row(firsts, 'open')}; its button ready (the picture in the cropper): ${row(firsts, 'ready')}`);
+  console.log(`  again:      ${row(agains, 'open')}; its button ready: ${row(agains, 'ready')}`);
   console.log(`"Crop and set as wallpaper" to the "Set wallpaper" dialog painted (a ${crop.width}×${crop.height} picture):`);
   const inWorker = firsts[0].worker !== undefined;
   // As the phone's slower cores would run the worker's part too.
