@@ -1,8 +1,11 @@
-/// <reference lib="webworker" />
 import { drawCrop, JPEG_QUALITY } from './crop-picture';
-import { cropService, type CropRequest } from './crop-service';
+import { cropService, type CropAnswer, type CropRequest } from './crop-service';
 
-declare const self: DedicatedWorkerGlobalScope;
+// The worker's global scope, as far as this worker uses it (the page's types describe a window).
+declare const self: {
+  postMessage(message: CropAnswer, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
+};
 
 const serve = cropService<ImageBitmap>(
   {
