@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, test } from './support/secret-watch';
 import { openGallery, pinch, touchDrag } from './support/gallery';
 import { journalOf, pressBack, steer, topRoute } from './support/preview';
@@ -59,6 +60,66 @@ test('"Both" crops the picture to the screen and sets it on the home screen, the
     { filePath: CROPPED, wallpaperLocation: 1 },
     { filePath: CROPPED, wallpaperLocation: 2 },
   ]);
+});
+
+/** The crop frame in the picture's own pixels, from where the cropper shows the frame and the picture. */
+async function frameInPicture(page: Page) {
+  const frame = (await topRoute(page).locator('.cropper-crop-box').boundingBox())!;
+  const shown = (await topRoute(page).locator('.cropper-canvas').boundingBox())!;
+  const natural = await topRoute(page).locator('.cropper-canvas img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+  const scale = natural / shown.width;
+  return { x: (frame.x - shown.x) * scale, y: (frame.y - shown.y) * scale, width: frame.width * scale, height: frame.height * scale };
+}
+
+/** The written crop against the packaged picture's part from `frame`'s corner (in whole pixels): its size and the mean difference of its pixels. */
+async function compareCrop(page: Page, frame: { x: number; y: number; width: number; height: number }) {
+  const written = await page.evaluate((path) => Array.from((window as unknown as { previewDevice: { readFile(p: string): Uint8Array | null } }).previewDevice.readFile(path) ?? []), CROPPED);
+  const [load] = await journalOf(page, 'assets', 'loadBytes');
+  const packaged = Buffer.from(await (await page.request.get(`/${(load!.args as { path: string }).path}`)).body());
+  const crop = sharp(Buffer.from(written));
+  const { width, height, format } = await crop.metadata();
+  const cropPixels = await crop.removeAlpha().raw().toBuffer();
+  const part = await sharp(packaged)
+    .extract({ left: frame.x, top: frame.y, width: width!, height: height! })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  let difference = 0;
+  for (let i = 0; i < part.length; i++) difference += Math.abs(part[i]! - cropPixels[i]!);
+  return { format, width: width!, height: height!, meanDifference: difference / part.length };
+}
+
+test.describe('the picture written is the frame\'s part of the picture, at the picture\'s own resolution', () => {
+  for (const framing of ['as it starts', 'zoomed in and moved', 'on a web view that cannot draw in a worker'] as const) {
+    test(framing, async ({ page }) => {
+      const inPage = framing === 'on a web view that cannot draw in a worker';
+      // As older web views: workers, but no offscreen canvas.
+      if (inPage) await page.addInitScript(() => delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+      const workers: string[] = [];
+      page.on('worker', (worker) => workers.push(worker.url()));
+      await openCropView(page);
+      if (framing === 'zoomed in and moved') {
+        const container = (await topRoute(page).locator('.cropper-container').boundingBox())!;
+        const centre = { x: container.x + container.width / 2, y: container.y + container.height / 2 };
+        await pinch(page, centre, 80, 2);
+        await touchDrag(page, centre, { x: centre.x + 30, y: centre.y + 50 });
+      }
+      const frame = await frameInPicture(page);
+      await topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      // The frame's corner as the page shows it lies within a pixel of the picture's pixel the crop starts at.
+      const corners = [Math.floor, Math.ceil].flatMap((x) => [Math.floor, Math.ceil].map((y) => ({ ...frame, x: x(frame.x), y: y(frame.y) })));
+      const crops = await Promise.all(corners.map((corner) => compareCrop(page, corner)));
+      for (const crop of crops) {
+        expect(crop.format).toBe('jpeg');
+        expect(Math.abs(crop.width - frame.width)).toBeLessThanOrEqual(1);
+        expect(Math.abs(crop.height - frame.height)).toBeLessThanOrEqual(1);
+      }
+      // Only the encoding's loss is left at the right pixel; a pixel off is about twice that.
+      expect(Math.min(...crops.map((crop) => crop.meanDifference))).toBeLessThan(1.5);
+      expect(workers.some((url) => url.includes('crop.worker'))).toBe(!inPage);
+    });
+  }
 });
 
 test.describe('what the plug-in answers decides the message', () => {

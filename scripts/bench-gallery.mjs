@@ -6,7 +6,9 @@
 //   - the time from a tap on the gallery's tile to its first cells painted, the first time and again
 //     (goal: at most 150 ms the first time),
 //   - the time from a tap on a cell to the viewer's first frame,
-//   - the time to crop a 1080×1920 picture and encode it as JPEG.
+//   - the time from "SET AS WALLPAPER" to the crop view, and from "Crop and set as wallpaper" to the location
+//     dialog painted, with the longest main-thread task in it (goals: at most 200 ms and 50 ms), first
+//     time in a page and again, and to the cropped JPEG written.
 //   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts)
 import { chromium, devices } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -31,6 +33,9 @@ const TAPS = 5;
 const OPENS = 5;
 const OPEN_GOAL_MS = 150;
 const CROPS = 3;
+const CROP_PAGES = 3;
+const CROP_DIALOG_GOAL_MS = 200;
+const CROP_TASK_GOAL_MS = 50;
 const PARTS = ['open', 'bytes', 'fling', 'viewer', 'crop'];
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',') ?? PARTS;
 // The app's first gallery on its dashboard (the name is read from the screen, so any app can be measured).
@@ -224,7 +229,43 @@ async function measureTap(browser) {
   return { median: median(times), max: Math.max(...times), times };
 }
 
-/** From "Crop and set as wallpaper" to the cropped JPEG written to the temporary directory. */
+/** Notes, as `window[key]`, the end of the first frame that paints an element `selector` finds holding `text`. */
+function watchPainted([key, selector, text]) {
+  window[key] = undefined;
+  const present = () => [...document.querySelectorAll(selector)].some((element) => element.textContent.includes(text));
+  new MutationObserver((_, observer) => {
+    if (!present()) return;
+    observer.disconnect();
+    // The frame that holds it: its paint is done when a task queued from its rAF callback runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window[key] = performance.now());
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** Notes, in `window.cropProbe`, the main thread's long tasks and long animation frames. */
+function watchLongTasks() {
+  const probe = { tasks: [], frames: [] };
+  window.cropProbe = probe;
+  for (const [type, list] of [['longtask', probe.tasks], ['long-animation-frame', probe.frames]]) {
+    if (!PerformanceObserver.supportedEntryTypes.includes(type)) continue;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) list.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type });
+  }
+}
+
+/** The longest of `entries` that overlaps the span from `from` to `to`, in ms (0 when none does). */
+const longestIn = (entries, from, to) => Math.max(0, ...entries.filter((e) => e.start < to && e.start + e.duration > from).map((e) => e.duration));
+
+/**
+ * In a fresh page, `CROPS` times: from the tap on "SET AS WALLPAPER" to the crop view painted, and to
+ * its button ready (the picture in the cropper); from a tap on "Crop and set as wallpaper" to the
+ * location dialog painted, with the longest task and animation frame in that span; and from that tap to
+ * the cropped JPEG written.
+ */
 async function measureCrop(browser) {
   const { context, page } = await phonePage(browser, 'device=android');
   await openGallery(page);
@@ -238,38 +279,66 @@ async function measureCrop(browser) {
       for (const entry of entries) if (entry.capability === 'files' && entry.operation === 'writeFile') window.writes.push({ at: performance.now(), bytes: entry.args.data.bytes });
       return push(...entries);
     };
+    // Chromium slows only the page's thread, not workers' (CDP refuses to throttle a worker): the crop
+    // worker's own time, from the crop asked to its answer sent, is noted so that it can be counted as
+    // slowed too. A module in front of the worker's code stamps each answer with it.
+    window.workerSpans = [];
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url, options) {
+        const shim = `import ${JSON.stringify(new URL(url, location.href).href)};
+          const post = self.postMessage.bind(self);
+          let askedAt;
+          self.addEventListener('message', (event) => { if (event.data?.type === 'crop') askedAt = performance.now(); });
+          self.postMessage = (message, transfer) => post(askedAt === undefined ? message : { ...message, workerMs: performance.now() - askedAt }, transfer);`;
+        super(URL.createObjectURL(new Blob([shim], { type: 'text/javascript' })), { ...options, type: 'module' });
+        this.addEventListener('message', (event) => event.data?.workerMs !== undefined && window.workerSpans.push(event.data.workerMs));
+      }
+    };
   });
-  const times = [];
-  // From the tap on "SET AS WALLPAPER" to the crop view's button in the page (as Playwright sees it).
-  const opens = [];
+  const rounds = [];
   let bytes = 0;
   for (let i = 0; i < CROPS; i++) {
     const set = topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' });
     const box = await set.boundingBox();
+    await page.evaluate(watchPainted, ['cropViewAt', '.qc-crop-button', 'Crop and set as wallpaper']);
+    await page.evaluate(watchPainted, ['cropReadyAt', '.qc-crop-button:not(:disabled)', 'Crop and set as wallpaper']);
     const setAt = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const crop = topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' });
-    await crop.waitFor();
-    opens.push((await page.evaluate(() => performance.now())) - setAt);
-    await page.waitForFunction(() => !document.querySelector('.qc-crop-button')?.disabled);
-    await page.waitForTimeout(300);
-    const clicked = await crop.evaluate((button) => {
-      const at = performance.now();
-      button.click();
-      return at;
-    });
+    const open = (await page.waitForFunction(() => window.cropViewAt).then((handle) => handle.jsonValue())) - setAt;
+    const ready = (await page.waitForFunction(() => window.cropReadyAt).then((handle) => handle.jsonValue())) - setAt;
+    // A person looks at the frame before cropping: whatever the view prepares meanwhile is done.
+    await page.waitForTimeout(1000);
+    await page.evaluate(watchLongTasks);
+    await page.evaluate(watchPainted, ['dialogAt', '[role="dialog"]', 'Set wallpaper']);
+    const cropBox = await crop.boundingBox();
+    const tapped = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(cropBox.x + cropBox.width / 2, cropBox.y + cropBox.height / 2);
+    const dialogAt = await page.waitForFunction(() => window.dialogAt).then((handle) => handle.jsonValue());
     await page.waitForFunction((n) => window.writes.length > n, i);
+    // Entries arrive once their task or frame has ended.
+    await page.waitForTimeout(300);
+    const { tasks, frames } = await page.evaluate(() => window.cropProbe);
     const write = await page.evaluate(() => window.writes.at(-1));
-    times.push(write.at - clicked);
+    const worker = await page.evaluate((n) => window.workerSpans[n], i);
+    rounds.push({ open, ready, dialog: dialogAt - tapped, task: longestIn(tasks, tapped, dialogAt), frame: longestIn(frames, tapped, dialogAt), encoded: write.at - tapped, worker });
     bytes = write.bytes;
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await page.evaluate(() => window.previewDevice.pressBack());
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(500);
   }
   await context.close();
+  return { rounds, bytes };
+}
+
+/** `measureCrop` in `CROP_PAGES` fresh pages, with the size of the picture cropped. */
+async function measureCrops(browser) {
+  const pages = [];
+  for (let i = 0; i < CROP_PAGES; i++) pages.push(await measureCrop(browser));
   const picture = join('pictures', appName(), manifest.galleries[0].pictures[0]);
   const { width, height } = await sharp(picture).metadata();
-  return { median: median(times), max: Math.max(...times), bytes, width, height, opens };
+  return { pages, bytes: pages.at(-1).bytes, width, height };
 }
 
 let server;
@@ -288,7 +357,7 @@ try {
     bytes: only.includes('bytes') ? await measureBytes(browser) : null,
     fling: only.includes('fling') ? await measureFling(browser) : null,
     viewer: only.includes('viewer') ? await measureTap(browser) : null,
-    crop: only.includes('crop') ? await measureCrop(browser) : null,
+    crop: only.includes('crop') ? await measureCrops(browser) : null,
   };
 } finally {
   await browser?.close();
@@ -322,5 +391,31 @@ if (fling) {
   console.log(`  late frames (over ${LATE_FRAME}× the clock): ${fling.late} of ${fling.frames} (${((fling.late / fling.frames) * 100).toFixed(1)} %); at most ${fling.cells} cells in the page`);
 }
 if (viewer) console.log(`Tap to the viewer's first frame: median ${ms(viewer.median)}, slowest ${ms(viewer.max)} (${TAPS} taps)`);
-if (crop) console.log(`"SET AS WALLPAPER" to the crop view: first time ${ms(crop.opens[0])}, then ${crop.opens.slice(1).map(ms).join(', ')}`);
-if (crop) console.log(`Crop and encode of a ${crop.width}×${crop.height} picture: median ${ms(crop.median)}, slowest ${ms(crop.max)} (${CROPS} crops, ${kb(crop.bytes)} JPEG)`);
+if (crop) {
+  const firsts = crop.pages.map((p) => p.rounds[0]);
+  const agains = crop.pages.flatMap((p) => p.rounds.slice(1));
+  const row = (rounds, key) => range(rounds.map((r) => r[key]));
+  const worst = (rounds, key) => Math.max(...rounds.map((r) => r[key]));
+  console.log(`"SET AS WALLPAPER" to the crop view painted (${CROP_PAGES} fresh pages, ${CROPS} times each):`);
+  console.log(`  first time: ${row(firsts, 'open')}; its button ready (the picture in the cropper): ${row(firsts, 'ready')}`);
+  console.log(`  again:      ${row(agains, 'open')}; its button ready: ${row(agains, 'ready')}`);
+  console.log(`"Crop and set as wallpaper" to the "Set wallpaper" dialog painted (a ${crop.width}×${crop.height} picture):`);
+  const inWorker = firsts[0].worker !== undefined;
+  // As the phone's slower cores would run the worker's part too.
+  const slowed = (r) => r.dialog + (inWorker ? (CPU_SLOWDOWN - 1) * r.worker : 0);
+  for (const rounds of [firsts, agains]) for (const r of rounds) r.slowed = slowed(r);
+  for (const [name, rounds] of [['first time', firsts], ['again', agains]]) {
+    const dialog = median(rounds.map((r) => r.slowed));
+    if (inWorker) {
+      console.log(`  ${name}:${' '.repeat(11 - name.length)}${row(rounds, 'slowed')} with the worker's part slowed ${CPU_SLOWDOWN}x too (goal at most ${CROP_DIALOG_GOAL_MS} ms, ${verdict(dialog <= CROP_DIALOG_GOAL_MS)})`);
+      console.log(`    as measured (worker at full speed): ${row(rounds, 'dialog')}; the worker's own crop and encode: ${row(rounds, 'worker')}`);
+    } else {
+      console.log(`  ${name}:${' '.repeat(11 - name.length)}${row(rounds, 'dialog')} (goal at most ${CROP_DIALOG_GOAL_MS} ms, ${verdict(dialog <= CROP_DIALOG_GOAL_MS)})`);
+    }
+    // The browser reports only tasks and frames of 50 ms or more.
+    const longest = (key) => (worst(rounds, key) === 0 ? 'none of 50 ms or more' : `${row(rounds, key)}, worst ${ms(worst(rounds, key))}`);
+    console.log(`    longest main-thread task in it: ${longest('task')} (goal at most ${CROP_TASK_GOAL_MS} ms, ${verdict(worst(rounds, 'task') <= CROP_TASK_GOAL_MS)})`);
+    console.log(`    longest animation frame in it:  ${longest('frame')}`);
+  }
+  console.log(`  tap to the cropped JPEG written: ${row([...firsts, ...agains], 'encoded')} (${kb(crop.bytes)} JPEG)`);
+}

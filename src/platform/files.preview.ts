@@ -6,9 +6,8 @@ const TEMPORARY_DIRECTORY = '/preview/cache';
 
 /** The simulated phone's storage: files live in memory for the life of the page. */
 export const previewStorage = {
-  files: new Map<string, Uint8Array>(),
   read(path: string): Uint8Array | undefined {
-    return this.files.get(path);
+    return previewDevice().files.get(path);
   },
 };
 
@@ -21,7 +20,7 @@ export const previewFiles: FilesCapability = {
     }),
   writeFile: (path, bytes) =>
     previewDevice().call('files', 'writeFile', { path, data: { bytes: bytes.byteLength } }, () => {
-      previewStorage.files.set(path, bytes.slice());
+      previewDevice().files.set(path, bytes.slice());
       return path;
     }),
 };

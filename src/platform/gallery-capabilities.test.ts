@@ -34,6 +34,16 @@ describe('the simulated phone', () => {
     expect(document.querySelector('.preview-share-sheet')?.textContent).toContain('cropped_image.jpg (image/jpeg)');
   });
 
+  it('hands the page a copy of a file it holds, and null for one it does not', async () => {
+    const path = await previewFiles.writeFile('/preview/cache/cropped_image.jpg', new Uint8Array([1, 2, 3]));
+    const phone = (window as unknown as { previewDevice: { readFile(path: string): Uint8Array | null } }).previewDevice;
+    const copy = phone.readFile(path)!;
+    expect([...copy]).toEqual([1, 2, 3]);
+    copy[0] = 9;
+    expect([...phone.readFile(path)!]).toEqual([1, 2, 3]);
+    expect(phone.readFile('/preview/cache/other.jpg')).toBeNull();
+  });
+
   it('has no temporary directory under tempDir=none', async () => {
     installPreviewDevice('?tempDir=none');
     await expect(previewFiles.temporaryDirectory()).rejects.toThrow('Unable to get temporary directory');

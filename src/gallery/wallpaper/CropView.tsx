@@ -2,12 +2,10 @@ import Cropper from 'cropperjs';
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../ui/Icon';
 import { useLatest } from '../../ui/use-latest';
-import { currentScreenAspectRatio, encodeJpeg } from './crop-picture';
+import { currentScreenAspectRatio, planCrop } from './crop-picture';
+import { openCropSession, pageCropTools, startCropWorker, type CropSession } from './crop-session';
 import 'cropperjs/dist/cropper.css';
 import './crop-view.css';
-
-// Largest side of the cropped picture: wallpapers need no more, and canvases have limits.
-const MAX_CROP_SIDE = 4096;
 
 export interface CropViewProps {
   readonly bytes: Uint8Array;
@@ -28,6 +26,18 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
   const cropper = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
   const unreadable = useLatest(onUnreadable);
+  const session = useRef<CropSession | null>(null);
+
+  // The picture is decoded as the view opens (in a worker where the web view allows), so that the crop
+  // button only draws and encodes, off the page's thread.
+  useEffect(() => {
+    const opened = openCropSession(bytes, { scope: globalThis, startWorker: startCropWorker, pageTools: pageCropTools });
+    session.current = opened;
+    return () => {
+      session.current = null;
+      opened.close();
+    };
+  }, [bytes]);
 
   // A rotation turns the screen: the cropper starts again on the new layout, its frame with the new
   // proportions, centred and as large as the picture allows. (Laid out anew, the old cropper would keep
@@ -86,21 +96,21 @@ export function CropView({ bytes, title, onClose, onCrop, onUnreadable }: CropVi
 
   const cropTaken = useRef(false);
   const crop = () => {
-    // One crop per view: a second press in the same moment would draw another full-size canvas.
+    // One crop per view: a second press in the same moment would crop and write the picture again.
     if (cropTaken.current) return;
     cropTaken.current = true;
-    // The crop is taken now: the view goes away while the picture is encoded.
-    let canvas: HTMLCanvasElement | null = null;
-    let failure: unknown = null;
+    // The crop is taken now, from the frame the cropper shows: the view goes away while it is encoded.
+    let cropped: Promise<Uint8Array | null>;
     try {
-      canvas = cropper.current?.getCroppedCanvas({ maxWidth: MAX_CROP_SIDE, maxHeight: MAX_CROP_SIDE, fillColor: '#fff', imageSmoothingQuality: 'high' }) ?? null;
+      const instance = cropper.current;
+      const picture = instance?.getCanvasData();
+      cropped = instance && picture && session.current ? session.current.crop(planCrop(instance.getData(), { width: picture.naturalWidth, height: picture.naturalHeight })) : Promise.resolve(null);
     } catch (error) {
-      failure = error;
+      cropped = Promise.reject(error);
     }
-    onCrop(async () => {
-      if (failure) throw failure;
-      return canvas ? encodeJpeg(canvas) : null;
-    });
+    // Told in the flow that waits for it; nothing is lost if the flow has moved on.
+    cropped.catch(() => undefined);
+    onCrop(() => cropped);
   };
 
   return (

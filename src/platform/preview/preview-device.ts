@@ -25,6 +25,8 @@ export interface SteeredHang {
 
 export class PreviewDevice {
   readonly journal: JournalEntry[] = [];
+  /** The phone's storage: the files the app wrote, by path, for the life of the page. */
+  readonly files = new Map<string, Uint8Array>();
   private readonly steered = new Map<string, unknown[]>();
   private readonly serials = new Map<string, number>();
 
@@ -150,6 +152,7 @@ export function installPreviewDevice(query: string): PreviewDevice {
         journal: created.journal,
         steer: (capability: string, operation: string, answer: unknown) => created.steer(capability, operation, answer),
         pressBack: () => created.pressBack(),
+        readFile: (path: string) => created.files.get(path)?.slice() ?? null,
       },
     });
   }
