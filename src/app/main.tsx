@@ -67,6 +67,7 @@ function runContinuation(services: AppServices, onUncaughtError: (error: unknown
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     prefetchScreens();
+    void services.thumbnailFormat.ask();
     services.snackBars.prepare();
   });
 }
