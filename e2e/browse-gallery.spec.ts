@@ -28,7 +28,14 @@ test('Gallery 1 shows its 15 pictures in two columns of square cells, "Image (1)
   await openGallery(page, 'Gallery 1');
   const first = galleryCells(page).nth(0);
   await expect(first).toHaveAccessibleName('Image (1)');
-  const [a, b, c] = await Promise.all([0, 1, 2].map((i) => galleryCells(page).nth(i).boundingBox()));
+  // All three boxes from one frame: the screen is still sliding in, and boxes read one by one would
+  // come from different frames of that.
+  const [a, b, c] = await galleryCells(page).evaluateAll((cells) =>
+    cells.slice(0, 3).map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
   // Two columns: the second cell beside the first, the third below it; square cells, equal small gaps.
   expect(b!.y).toBeCloseTo(a!.y, 0);
   expect(c!.x).toBeCloseTo(a!.x, 0);
