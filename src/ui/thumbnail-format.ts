@@ -1,18 +1,7 @@
 import type { VariantFormat } from '../content/picture-variants';
 
-// A 1×1 AVIF in the thumbnails' own kind (8 bits, 4:2:0), made by the picture script's encoder.
-const PROBE_AVIF =
-  'data:image/avif;base64,AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAACEAAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgQAMAAAAABRpc3BlAAAAAAAAAAEAAAABAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAApbWRhdBIACggYAAaICGg0IDITGUeHhiGHnnnmgkAAkEDJHGFCvg==';
-
-/** Whether this web view decodes AVIF: it decodes a tiny one (off the main thread). */
-export function decodesAvif(): Promise<boolean> {
-  const probe = new Image();
-  probe.src = PROBE_AVIF;
-  return probe.decode().then(
-    () => probe.naturalWidth > 0,
-    () => false,
-  );
-}
+// The probe's picture follows the first screen in a chunk of its own, with the question.
+const askTheWebView = () => import('./avif-probe').then((probe) => probe.decodesAvif());
 
 /**
  * The format of the square thumbnails, asked once per process: AVIF where the web view decodes it
@@ -27,7 +16,7 @@ export class ThumbnailFormat {
   private answer: VariantFormat = 'webp';
   private asked: Promise<VariantFormat> | undefined;
 
-  constructor(private readonly probe: () => Promise<boolean> = decodesAvif) {}
+  constructor(private readonly probe: () => Promise<boolean> = askTheWebView) {}
 
   /** Asks the web view, once; resolves with the format it shows. */
   ask(): Promise<VariantFormat> {
