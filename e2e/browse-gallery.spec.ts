@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
 import { developerLog, galleryCells, openGallery, touchDrag } from './support/gallery';
-import { journalOf, steer, topRoute } from './support/preview';
+import { journalOf, openDashboard, steer, topRoute } from './support/preview';
 
 const scroller = (page: Page) => topRoute(page).locator('.qc-gallery-scroll');
 
@@ -28,7 +28,14 @@ test('Gallery 1 shows its 15 pictures in two columns of square cells, "Image (1)
   await openGallery(page, 'Gallery 1');
   const first = galleryCells(page).nth(0);
   await expect(first).toHaveAccessibleName('Image (1)');
-  const [a, b, c] = await Promise.all([0, 1, 2].map((i) => galleryCells(page).nth(i).boundingBox()));
+  // All three boxes from one frame: the screen is still sliding in, and boxes read one by one would
+  // come from different frames of that.
+  const [a, b, c] = await galleryCells(page).evaluateAll((cells) =>
+    cells.slice(0, 3).map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
   // Two columns: the second cell beside the first, the third below it; square cells, equal small gaps.
   expect(b!.y).toBeCloseTo(a!.y, 0);
   expect(c!.x).toBeCloseTo(a!.x, 0);
@@ -47,18 +54,36 @@ test('Gallery 3 starts with "Image (15)"', async ({ page }) => {
   await expect(galleryCells(page).nth(1)).toHaveAccessibleName('Image (14)');
 });
 
-test('cells show thumbnails made for their size, never the full pictures', async ({ page }) => {
+/** Opens a gallery from the dashboard and lists the pictures its screen asks for, by path. */
+async function picturesOfGallery(page: Page, title: string): Promise<string[]> {
+  await openDashboard(page);
+  // The dashboard's own tiles have loaded: from here on, every picture asked for is the gallery's.
+  await page.waitForLoadState('networkidle');
   const pictures: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
   });
-  await openGallery(page, 'Gallery 2');
-  await expect(galleryCells(page).nth(0)).toBeVisible();
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(galleryCells(page).nth(0)).toHaveClass(/qc-loaded/);
   await page.waitForLoadState('networkidle');
-  const gallery = pictures.filter((p) => p.includes('/photogallery_'));
-  expect(gallery.length).toBeGreaterThan(0);
-  // At this phone's pixel ratio (2.625) a cell of about 206 logical pixels takes the 544-pixel square.
-  expect(gallery.every((p) => /^\/variants\/.*-sq544\.webp$/.test(p))).toBe(true);
+  expect(pictures.length).toBeGreaterThan(0);
+  return pictures;
+}
+
+test('cells show thumbnails made for their size, never the full pictures', async ({ page }) => {
+  const pictures = await picturesOfGallery(page, 'Gallery 2');
+  // At this phone's pixel ratio (2.625) a cell of about 206 logical pixels takes the 544-pixel square,
+  // in AVIF, which this web view shows.
+  expect(pictures.filter((p) => !/^\/variants\/.*-sq544\.avif$/.test(p))).toEqual([]);
+});
+
+test('a web view without AVIF shows the WebP thumbnails', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDisabledImageTypes', { imageTypes: ['avif'] });
+  const pictures = await picturesOfGallery(page, 'Gallery 2');
+  expect(pictures.filter((p) => !/^\/variants\/.*-sq544\.webp$/.test(p))).toEqual([]);
+  await expect(topRoute(page).locator('.qc-gallery-cell.qc-failed')).toHaveCount(0);
+  await cdp.detach();
 });
 
 test('a gallery of 1,000 pictures keeps only the rows near the screen in the page', async ({ page }) => {

@@ -78,19 +78,30 @@ async function phonePage(browser, query) {
 
 const openGallery = (page) => tap(page, page.getByRole('button', { name: GALLERY, exact: true }));
 
-/** Everything the network delivers from the tap on the gallery's tile until the grid has settled. */
+/** A built file's name without Vite's content hash: `assets/PhotoViewerScreen-Ct157iqm.js` -> `PhotoViewerScreen.js`. */
+const fileName = (url) => new URL(url).pathname.split('/').pop().replace(/-[\w-]{8}(\.\w+)$/, '$1');
+
+/**
+ * Everything the network delivers from the tap on the gallery's tile until the grid has settled, each
+ * file with the time it was asked for beside the moment the last thumbnail arrived; and, not counted,
+ * what the page fetched before the tap that only the gallery screen uses.
+ */
 async function measureBytes(browser) {
   const { context, page, cdp } = await phonePage(browser, 'device=android');
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   const requests = new Map();
   let counting = false;
-  cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
-    if (counting) requests.set(requestId, { url: response.url, type, bytes: 0 });
+  cdp.on('Network.requestWillBeSent', ({ requestId, timestamp }) => {
+    if (counting) requests.set(requestId, { asked: timestamp * 1000 });
   });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+  cdp.on('Network.responseReceived', ({ requestId, response, type }) => {
     const request = requests.get(requestId);
-    if (request) request.bytes = encodedDataLength;
+    if (request) Object.assign(request, { url: response.url, type, bytes: 0 });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) => {
+    const request = requests.get(requestId);
+    if (request) Object.assign(request, { bytes: encodedDataLength, arrived: timestamp * 1000 });
   });
   counting = true;
   await openGallery(page);
@@ -100,13 +111,27 @@ async function measureBytes(browser) {
   await page.waitForTimeout(500);
   counting = false;
   const cells = await topRoute(page).locator('.qc-gallery-cell').count();
+  // The gallery screen's code is fetched once the start page is up, before any tap.
+  const beforeTap = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/GalleryScreen-/.test(entry.name))
+      .map((entry) => ({ url: entry.name, bytes: entry.transferSize })),
+  );
   await context.close();
-  const loaded = [...requests.values()];
+  const loaded = [...requests.values()].filter((r) => r.url);
   const pictures = loaded.filter((r) => r.type === 'Image');
+  const lastPicture = Math.max(...pictures.map((r) => r.arrived ?? r.asked));
+  const files = loaded
+    .filter((r) => r.type !== 'Image')
+    .map((r) => ({ name: fileName(r.url), type: r.type, bytes: r.bytes, afterPictures: r.asked - lastPicture }))
+    .sort((a, b) => b.bytes - a.bytes);
   const gallery = manifest.galleries[0].pictures;
   const fullBytes = gallery.reduce((sum, path) => sum + statSync(join('pictures', appName(), path)).size, 0);
   const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
-  return { total: sum(loaded), pictures: sum(pictures), code: sum(loaded) - sum(pictures), fullBytes, count: gallery.length, cells, variants: [...new Set(pictures.map((r) => r.url.replace(/^.*-(\w+)\.webp$/, '$1')))] };
+  const variants = [...new Set(pictures.map((r) => new URL(r.url).pathname.replace(/^.*-(\w+\.\w+)$/, '$1')))];
+  const earlier = beforeTap.map((r) => ({ name: fileName(r.url), bytes: r.bytes }));
+  return { total: sum(loaded), pictures: sum(pictures), code: sum(loaded) - sum(pictures), files, earlier, fullBytes, count: gallery.length, cells, variants };
 }
 
 /** Notes, as `window.cellsPaintedAt`, the end of the first frame that paints a gallery cell. */
@@ -380,8 +405,15 @@ if (opens.length > 0) {
 }
 if (bytes) {
   const ratio = bytes.total / bytes.fullBytes;
+  const share = (value) => `${((value / bytes.fullBytes) * 100).toFixed(1)} %`;
   console.log(`${GALLERY} screen: ${kb(bytes.total)} loaded (${kb(bytes.pictures)} thumbnails [${bytes.variants.join(', ')}] for ${bytes.cells} cells, ${kb(bytes.code)} code and styles)`);
   console.log(`  against ${kb(bytes.fullBytes)} for its ${bytes.count} full pictures: ${(ratio * 100).toFixed(1)} % (goal at most ${BYTES_GOAL * 100} %, ${verdict(ratio <= BYTES_GOAL)})`);
+  console.log(`  thumbnails: ${share(bytes.pictures)} of the full pictures; code and styles, file by file (asked for before or after the last thumbnail arrived):`);
+  for (const file of bytes.files) {
+    const when = file.afterPictures > 0 ? `${Math.round(file.afterPictures)} ms after` : `${Math.round(-file.afterPictures)} ms before`;
+    console.log(`    ${file.name.padEnd(36)} ${kb(file.bytes).padStart(9)}  ${share(file.bytes).padStart(6)}  ${file.type.padEnd(10)} ${when}`);
+  }
+  if (bytes.earlier.length > 0) console.log(`  fetched before the tap, not counted: ${bytes.earlier.map((file) => `${file.name} ${kb(file.bytes)}`).join(', ')}`);
 }
 if (fling) {
   console.log(`Fling through 1,000 pictures (${FLINGS} flings, ${Math.round(fling.scrolled)} of ${fling.height} px scrolled):`);

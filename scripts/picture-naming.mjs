@@ -5,21 +5,24 @@ export const ORIGINAL_SIZE = { width: 1080, height: 1920 };
 
 // The squares feed the grid and the tiles, one per common cell at common pixel ratios (a ~206 CSS px
 // cell wants 432 at ratio 2, 544 at 2.625, 640 at 3): a bigger square than the cell shows costs bytes
-// and decoding for nothing. w720 is the screen-sized stand-in shown while the original decodes.
+// and decoding for nothing. They come as AVIF, about a third smaller than WebP at the same fidelity,
+// and as WebP for the web views that cannot show AVIF. w720 is the screen-sized stand-in shown while
+// the original decodes, WebP only: it is shown once and must decode at once.
 export const VARIANTS = [
-  { name: 'sq320', width: 320, height: 320 },
-  { name: 'sq432', width: 432, height: 432 },
-  { name: 'sq544', width: 544, height: 544 },
-  { name: 'sq640', width: 640, height: 640 },
-  { name: 'w720', width: 720, height: 1280 },
+  { name: 'sq320', width: 320, height: 320, formats: ['avif', 'webp'] },
+  { name: 'sq432', width: 432, height: 432, formats: ['avif', 'webp'] },
+  { name: 'sq544', width: 544, height: 544, formats: ['avif', 'webp'] },
+  { name: 'sq640', width: 640, height: 640, formats: ['avif', 'webp'] },
+  { name: 'w720', width: 720, height: 1280, formats: ['webp'] },
 ];
 
-/** `downloaded_assets/a/file_1.jpg` -> `variants/downloaded_assets/a/file_1-sq320.webp` */
-export function variantPath(picturePath, variantName) {
+/** `downloaded_assets/a/file_1.jpg` -> `variants/downloaded_assets/a/file_1-sq320.webp` (or `.avif`) */
+export function variantPath(picturePath, variantName, format = 'webp') {
   if (!picturePath.endsWith('.jpg')) {
     throw new Error(`picture path must end in .jpg: ${picturePath}`);
   }
-  return `variants/${picturePath.slice(0, -'.jpg'.length)}-${variantName}.webp`;
+  if (format !== 'webp' && format !== 'avif') throw new Error(`no variant format ${format}`);
+  return `variants/${picturePath.slice(0, -'.jpg'.length)}-${variantName}.${format}`;
 }
 
 /**
@@ -51,7 +54,7 @@ export function listPictures(manifest) {
 
 /** All files one picture produces, relative to `public/`. */
 export function outputsOf(picturePath) {
-  return [picturePath, ...VARIANTS.map((v) => variantPath(picturePath, v.name))];
+  return [picturePath, ...VARIANTS.flatMap((v) => v.formats.map((format) => variantPath(picturePath, v.name, format)))];
 }
 
 /**

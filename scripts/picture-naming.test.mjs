@@ -8,23 +8,37 @@ const pictures = listPictures(manifest);
 
 describe('variant paths', () => {
   it.each([
-    ['downloaded_assets/photogallery_1/file_1678450854760.jpg', 'sq320', 'variants/downloaded_assets/photogallery_1/file_1678450854760-sq320.webp'],
-    ['downloaded_assets/photogallery_1/file_1678450854760.jpg', 'sq640', 'variants/downloaded_assets/photogallery_1/file_1678450854760-sq640.webp'],
-    ['downloaded_assets/file_1678450818682.jpg', 'w720', 'variants/downloaded_assets/file_1678450818682-w720.webp'],
+    ['downloaded_assets/photogallery_1/file_1678450854760.jpg', 'sq320', undefined, 'variants/downloaded_assets/photogallery_1/file_1678450854760-sq320.webp'],
+    ['downloaded_assets/photogallery_1/file_1678450854760.jpg', 'sq640', 'webp', 'variants/downloaded_assets/photogallery_1/file_1678450854760-sq640.webp'],
+    ['downloaded_assets/photogallery_1/file_1678450854760.jpg', 'sq544', 'avif', 'variants/downloaded_assets/photogallery_1/file_1678450854760-sq544.avif'],
+    ['downloaded_assets/file_1678450818682.jpg', 'w720', undefined, 'variants/downloaded_assets/file_1678450818682-w720.webp'],
     // Only the final extension goes: a ".jpg" inside the name stays.
-    ['downloaded_assets/a.jpg.d/file_2.jpg', 'sq320', 'variants/downloaded_assets/a.jpg.d/file_2-sq320.webp'],
-  ])('%s as %s', (picture, variant, expected) => {
-    expect(variantPath(picture, variant)).toBe(expected);
+    ['downloaded_assets/a.jpg.d/file_2.jpg', 'sq320', 'avif', 'variants/downloaded_assets/a.jpg.d/file_2-sq320.avif'],
+  ])('%s as %s %s', (picture, variant, format, expected) => {
+    expect(variantPath(picture, variant, format)).toBe(expected);
   });
 
-  it('names every variant exactly where the app looks for it', () => {
+  it('names every variant in every format exactly where the app looks for it', () => {
     for (const { path } of pictures) {
-      for (const { name } of VARIANTS) expect(variantUrl(path, name)).toBe(`/${variantPath(path, name)}`);
+      for (const { name, formats } of VARIANTS) {
+        for (const format of formats) expect(variantUrl(path, name, format)).toBe(`/${variantPath(path, name, format)}`);
+      }
     }
   });
 
-  it.each(['downloaded_assets/a/file_1.png', 'downloaded_assets/a/file_1', 'downloaded_assets/a/file_1.jpeg'])('refuses %s', (picture) => {
-    expect(() => variantPath(picture, 'sq320')).toThrow(/must end in \.jpg/);
+  it('makes every square the grid can ask for in AVIF and in WebP', () => {
+    const squares = VARIANTS.filter((v) => v.name.startsWith('sq'));
+    expect(squares.map((v) => v.name)).toEqual(['sq320', 'sq432', 'sq544', 'sq640']);
+    for (const square of squares) expect([...square.formats].sort()).toEqual(['avif', 'webp']);
+  });
+
+  it.each([
+    ['downloaded_assets/a/file_1.png', 'webp', /must end in \.jpg/],
+    ['downloaded_assets/a/file_1', 'webp', /must end in \.jpg/],
+    ['downloaded_assets/a/file_1.jpeg', 'avif', /must end in \.jpg/],
+    ['downloaded_assets/a/file_1.jpg', 'png', /no variant format png/],
+  ])('refuses %s as %s', (picture, format, message) => {
+    expect(() => variantPath(picture, 'sq320', format)).toThrow(message);
   });
 });
 
@@ -76,10 +90,10 @@ describe('the pictures to produce', () => {
     for (const p of pictures) expect(p.path).toMatch(/^downloaded_assets\/.+\.jpg$/);
   });
 
-  it('writes six distinct files per picture (the original and five variants), 588 in all', () => {
+  it('writes ten distinct files per picture (the original, four squares twice and the portrait), 980 in all', () => {
     const outputs = pictures.flatMap((p) => outputsOf(p.path));
-    expect(outputs).toHaveLength(588);
-    expect(new Set(outputs).size).toBe(588);
+    expect(outputs).toHaveLength(980);
+    expect(new Set(outputs).size).toBe(980);
   });
 
   it.each([
@@ -104,6 +118,7 @@ describe('up-to-date check', () => {
     ['no stamp yet', null, () => true, false],
     ['sources changed since', 'old\n', () => true, false],
     ['one variant deleted', 'abc\n', (f) => f !== variantPath(few[1].path, 'sq640'), false],
+    ['one AVIF deleted', 'abc\n', (f) => f !== variantPath(few[2].path, 'sq432', 'avif'), false],
   ])('%s', (_, stamp, exists, expected) => {
     expect(isUpToDate(few, stamp, 'abc', (f) => all.has(f) && exists(f))).toBe(expected);
   });

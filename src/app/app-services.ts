@@ -32,6 +32,7 @@ import { PlaybackStateHolder } from '../shell/playback-state';
 import { BACK_PRIORITY } from '../shell/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
 import { SnackBars } from '../ui/snack-bar';
+import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/deferred-drawer';
 import { AppState } from './app-state';
 import { createRootNavigator } from './root-navigator';
@@ -78,6 +79,8 @@ export interface AppServices extends FeatureServices {
   readonly snackBars: SnackBars;
   /** The drawer's code, fetched after the first paint. */
   readonly drawer: DrawerLoader;
+  /** The format of the square thumbnails (AVIF or WebP), asked of the web view once the first screen is up. */
+  readonly thumbnailFormat: ThumbnailFormat;
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
@@ -210,6 +213,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     systemBars: new SystemBars(capabilities.systemBars, debugPrint),
     snackBars: new SnackBars(),
     drawer: new DrawerLoader(),
+    thumbnailFormat: new ThumbnailFormat(),
     crashReporting,
     debugPrint,
     reportEvent,

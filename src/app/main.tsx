@@ -75,6 +75,7 @@ async function runContinuation(services: AppServices, onUncaughtError: (error: u
   const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
   idle(() => {
     prefetchScreens();
+    void services.thumbnailFormat.ask();
     void ionic.then(() => services.snackBars.prepare());
   });
 }

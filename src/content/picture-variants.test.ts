@@ -20,9 +20,20 @@ describe('squareVariant', () => {
 
 describe('squarePictureAttributes', () => {
   it('names one picture and leaves the browser nothing to re-pick on viewport changes', () => {
-    const attributes = squarePictureAttributes('downloaded_assets/g/file_1.jpg', 202, 2.625);
+    const attributes = squarePictureAttributes('downloaded_assets/g/file_1.jpg', 202, { pixelRatio: 2.625 });
     expect(attributes.src).toMatch(/variants\/downloaded_assets\/g\/file_1-sq544\.webp$/);
     expect(attributes).not.toHaveProperty('srcSet');
     expect(attributes).not.toHaveProperty('sizes');
+  });
+
+  it.each([
+    [204, 2, 'sq432'],
+    [204, 2.625, 'sq544'],
+    [194, 3, 'sq640'],
+  ] as const)('takes the same square as AVIF: %s px at ratio %s, %s', (width, pixelRatio, variant) => {
+    const image = 'downloaded_assets/g/file_1.jpg';
+    const avif = squarePictureAttributes(image, width, { pixelRatio, format: 'avif' });
+    expect(avif.src).toMatch(new RegExp(`variants/downloaded_assets/g/file_1-${variant}\\.avif$`));
+    expect(avif.src.replace(/\.avif$/, '.webp')).toBe(squarePictureAttributes(image, width, { pixelRatio }).src);
   });
 });

@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import { useAppServices } from '../app/app-services-context';
 import type { GalleryItem } from '../content/descriptors';
 import { squarePictureAttributes } from '../content/picture-variants';
 
@@ -30,6 +31,8 @@ export interface GalleryTileProps {
  */
 export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, onTap, onScreen }: GalleryTileProps) {
   const cell = useRef<HTMLButtonElement>(null);
+  // AVIF where the web view shows it: asked once the first screen is up, long before a gallery opens.
+  const format = useAppServices().thumbnailFormat.current;
   const built = useRef(performance.now());
   const settle = (phase: 'qc-loaded' | 'qc-failed', arrived = performance.now()) => {
     const element = cell.current;
@@ -50,7 +53,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, 
     >
       <img
         className="qc-gallery-picture"
-        {...squarePictureAttributes(item.image, size)}
+        {...squarePictureAttributes(item.image, size, { format })}
         onLoad={(event) => {
           // Shown once decoded off the main thread, so the frame that first paints it during a fling
           // does not decode it. A failed decode (or none to ask) shows it anyway.
