@@ -11,13 +11,13 @@ import 'swiper/css/virtual';
 
 // Past the first or last page the pager gives a little, as at the ends of any list.
 const EDGE_RESISTANCE = 0.25;
+// How far past a zoomed picture's edge a pan must go to turn the page.
+const TURN_FRACTION = 0.15;
+const SPRING_BACK_MS = 300;
 /** The pager's Swiper set-up, shared with its warm-up so that warms the same code paths. */
 export const PAGER_MODULES = [Virtual];
 export const PAGER_VIRTUAL = { addSlidesBefore: 1, addSlidesAfter: 1 } as const;
 export const PAGER_RESISTANCE = 0.6;
-// How far past a zoomed picture's edge a pan must go to turn the page.
-const TURN_FRACTION = 0.15;
-const SPRING_BACK_MS = 300;
 
 export interface PhotoPagerProps {
   readonly items: readonly GalleryItem[];
