@@ -8,7 +8,8 @@
 //   - the time from a tap on a cell to the viewer's first frame, the first time in a fresh page and again
 //     (goal: at most 100 ms both), over several fresh pages,
 //   - the time to crop a 1080×1920 picture and encode it as JPEG.
-//   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts)
+//   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts;
+//                                           `-- --frames` names the scripts of the long frames, slowing them)
 import { chromium, devices } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,9 @@ const OPEN_GOAL_MS = 150;
 const CROPS = 3;
 const PARTS = ['open', 'bytes', 'fling', 'viewer', 'crop'];
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',') ?? PARTS;
+// Naming the scripts of long frames makes V8 keep source positions, which slows the very frames it
+// names: only on request (`-- --frames`), and then beside figures that are not the plain ones.
+const NAME_FRAMES = process.argv.includes('--frames');
 // The app's first gallery on its dashboard (the name is read from the screen, so any app can be measured).
 let GALLERY = '';
 const manifest = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8'));
@@ -147,10 +151,10 @@ async function measureOpen(browser) {
   }
 }
 
-/** Notes every long animation frame from now on as `window.longFrames`, with the scripts that ran in it. */
-function watchLongFrames() {
+/** Notes every long animation frame from now on as `window.longFrames`, with the scripts that ran in it (when `named`). */
+function watchLongFrames(named) {
   window.longFrames = [];
-  if (!PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) return;
+  if (!named || !PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) return;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.longFrames.push({
@@ -178,7 +182,7 @@ async function measureFling(browser) {
   await openGallery(page);
   await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
   await page.waitForTimeout(1000);
-  await page.evaluate(watchLongFrames);
+  await page.evaluate(watchLongFrames, NAME_FRAMES);
   await page.evaluate(() => {
     const probe = { frames: [], cells: 0, running: true };
     window.flingProbe = probe;
@@ -246,7 +250,7 @@ async function measureTap(browser) {
   await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
   // Whatever the gallery prepares once it is idle has had its time, as before a person's first tap.
   await page.waitForTimeout(2000);
-  await page.evaluate(watchLongFrames);
+  await page.evaluate(watchLongFrames, NAME_FRAMES);
   const times = [];
   let firstLongFrames = [];
   for (let i = 0; i < TAPS; i++) {
@@ -368,7 +372,7 @@ if (flings.length > 0) {
   const last = flings.at(-1);
   console.log(`Fling through 1,000 pictures (${FLING_RUNS} runs, each a fresh page: ${FLINGS} flings, about ${Math.round(last.scrolled)} of ${last.height} px scrolled):`);
   flings.forEach((run, i) => {
-    console.log(`  run ${i + 1}: frame time p95 ${ms(run.p95)} (clock ${ms(run.clock)}), late frames (over ${LATE_FRAME}× the clock) ${run.late} of ${run.frames}, at most ${run.cells} cells in the page; longest frame ${longestFrame(run.longFrames)}`);
+    console.log(`  run ${i + 1}: frame time p95 ${ms(run.p95)} (clock ${ms(run.clock)}), late frames (over ${LATE_FRAME}× the clock) ${run.late} of ${run.frames}, at most ${run.cells} cells in the page${NAME_FRAMES ? `; longest frame ${longestFrame(run.longFrames)}` : ''}`);
   });
   const within = flings.filter(onTime).length;
   console.log(`  every run within one frame (p95 at most ${FRAME_GOAL_MS} ms): ${within} of ${flings.length} runs, ${verdict(within === flings.length)}`);
@@ -379,8 +383,10 @@ if (viewers.length > 0) {
   console.log(`Tap on a cell (the touch's end) to the viewer's first frame (${VIEWER_PAGES} fresh pages, ${TAPS} taps each):`);
   console.log(`  first time: ${range(first)} (goal at most ${VIEWER_GOAL_MS} ms, ${verdict(median(first) <= VIEWER_GOAL_MS)})`);
   console.log(`  again:      ${range(again)} (goal at most ${VIEWER_GOAL_MS} ms, ${verdict(median(again) <= VIEWER_GOAL_MS)})`);
-  console.log(`  longest frame in the first tap: ${range(viewers.map((run) => Math.max(0, ...run.firstLongFrames.map((entry) => entry.duration))))}`);
-  viewers.forEach((run, i) => console.log(`    page ${i + 1}: ${longestFrame(run.firstLongFrames)}`));
+  if (NAME_FRAMES) {
+    console.log(`  longest frame in the first tap: ${range(viewers.map((run) => Math.max(0, ...run.firstLongFrames.map((entry) => entry.duration))))}`);
+    viewers.forEach((run, i) => console.log(`    page ${i + 1}: ${longestFrame(run.firstLongFrames)}`));
+  }
 }
 if (crop) console.log(`"SET AS WALLPAPER" to the crop view: first time ${ms(crop.opens[0])}, then ${crop.opens.slice(1).map(ms).join(', ')}`);
 if (crop) console.log(`Crop and encode of a ${crop.width}×${crop.height} picture: median ${ms(crop.median)}, slowest ${ms(crop.max)} (${CROPS} crops, ${kb(crop.bytes)} JPEG)`);
