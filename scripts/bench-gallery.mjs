@@ -38,8 +38,8 @@ const OPEN_GOAL_MS = 150;
 const CROPS = 3;
 const PARTS = ['open', 'bytes', 'fling', 'viewer', 'crop'];
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',') ?? PARTS;
-// Naming the scripts of long frames makes V8 keep source positions, which slows the very frames it
-// names: only on request (`-- --frames`), and then beside figures that are not the plain ones.
+// Naming the scripts of long frames adds work (script attribution) to the very frames it names: only on
+// request (`-- --frames`), and then beside figures that are not the plain ones.
 const NAME_FRAMES = process.argv.includes('--frames');
 // The app's first gallery on its dashboard (the name is read from the screen, so any app can be measured).
 let GALLERY = '';
