@@ -1,15 +1,17 @@
 // The gallery on a mid-range phone: the production build in Chromium on the Pixel 7 profile with its CPU
 // slowed four times. Reports
 //   - bytes loaded to show a gallery screen against the sum of its full pictures (goal: at most 4 %),
-//   - p95 frame time while flinging the 1,000-picture test gallery (goal: at most 16.7 ms) and the most
-//     cells the page held meanwhile,
+//   - p95 frame time and late frames while flinging the 1,000-picture test gallery, in each of five fresh
+//     pages (goal: every run at most 16.7 ms), the most cells the page held and the longest frame's scripts,
 //   - the time from a tap on the gallery's tile to its first cells painted, the first time and again
 //     (goal: at most 150 ms the first time),
-//   - the time from a tap on a cell to the viewer's first frame,
+//   - the time from a tap on a cell to the viewer's first frame, the first time in a fresh page and again
+//     (goal: at most 100 ms both), over several fresh pages,
 //   - the time from "SET AS WALLPAPER" to the crop view, and from "Crop and set as wallpaper" to the location
 //     dialog painted, with the longest main-thread task in it (goals: at most 200 ms and 50 ms), first
 //     time in a page and again, and to the cropped JPEG written.
-//   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts)
+//   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts;
+//                                           `-- --frames` names the scripts of the long frames, slowing them)
 import { chromium, devices } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,7 +31,10 @@ const FLING_STEPS = 8;
 const FLING_STEP_PX = 60;
 // 60 px every 16 ms: a finger flicking at about 3,750 px/s.
 const FLING_STEP_MS = 16;
-const TAPS = 5;
+const TAPS = 4;
+const VIEWER_PAGES = 5;
+const VIEWER_GOAL_MS = 100;
+const FLING_RUNS = 5;
 const OPENS = 5;
 const OPEN_GOAL_MS = 150;
 const CROPS = 3;
@@ -38,6 +43,9 @@ const CROP_DIALOG_GOAL_MS = 200;
 const CROP_TASK_GOAL_MS = 50;
 const PARTS = ['open', 'bytes', 'fling', 'viewer', 'crop'];
 const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',') ?? PARTS;
+// Naming the scripts of long frames adds work (script attribution) to the very frames it names: only on
+// request (`-- --frames`), and then beside figures that are not the plain ones.
+const NAME_FRAMES = process.argv.includes('--frames');
 // The app's first gallery on its dashboard (the name is read from the screen, so any app can be measured).
 let GALLERY = '';
 const manifest = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8'));
@@ -173,12 +181,38 @@ async function measureOpen(browser) {
   }
 }
 
-/** Frame times while flinging down the 1,000-picture gallery, and the most cells in the page meanwhile. */
+/** Notes every long animation frame from now on as `window.longFrames`, with the scripts that ran in it (when `named`). */
+function watchLongFrames(named) {
+  window.longFrames = [];
+  if (!named || !PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) return;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.longFrames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        blocking: entry.blockingDuration,
+        scripts: entry.scripts.map((script) => ({ what: `${script.invoker || script.invokerType} ${script.sourceFunctionName || ''} ${script.sourceURL.replace(/^.*\//, '')}`.trim(), duration: script.duration })),
+        layout: entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
+      });
+    }
+  }).observe({ type: 'long-animation-frame' });
+}
+
+/** What ran in the longest of `frames`, as a short line. */
+function longestFrame(frames) {
+  const longest = frames.reduce((a, b) => (b.duration > (a?.duration ?? -1) ? b : a), null);
+  if (!longest) return 'none over 50 ms';
+  const scripts = [...longest.scripts].sort((a, b) => b.duration - a.duration).slice(0, 2).map((script) => `${script.what} ${ms(script.duration)}`);
+  return `${ms(longest.duration)} (style and layout ${ms(longest.layout)}${scripts.length ? `; ${scripts.join('; ')}` : ''})`;
+}
+
+/** One fresh page's fling down the 1,000-picture gallery: frame times, the most cells in the page, the long frames. */
 async function measureFling(browser) {
   const { context, page, cdp } = await phonePage(browser, 'device=android&testGallery=large');
   await openGallery(page);
   await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
   await page.waitForTimeout(1000);
+  await page.evaluate(watchLongFrames, NAME_FRAMES);
   await page.evaluate(() => {
     const probe = { frames: [], cells: 0, running: true };
     window.flingProbe = probe;
@@ -210,48 +244,62 @@ async function measureFling(browser) {
     window.flingProbe.running = false;
     const scroller = document.querySelectorAll('.qc-route:not([aria-hidden])');
     const element = scroller[scroller.length - 1].querySelector('.qc-gallery-scroll');
-    return { frames: window.flingProbe.frames.slice(1), cells: window.flingProbe.cells, scrolled: element.scrollTop, height: element.scrollHeight };
+    return { frames: window.flingProbe.frames.slice(1), cells: window.flingProbe.cells, scrolled: element.scrollTop, height: element.scrollHeight, longFrames: window.longFrames };
   });
   await context.close();
   const clock = median(probe.frames);
   const late = probe.frames.filter((frame) => frame > clock * LATE_FRAME).length;
-  return { p95: percentile(probe.frames, 95), clock, late, frames: probe.frames.length, cells: probe.cells, scrolled: probe.scrolled, height: probe.height };
+  return { p95: percentile(probe.frames, 95), clock, late, frames: probe.frames.length, cells: probe.cells, scrolled: probe.scrolled, height: probe.height, longFrames: probe.longFrames };
 }
 
-/** From the tap on a cell to the first frame of the viewer (the first frame of the picture's flight). */
+/**
+ * Notes, as `window.viewerFrames`, the first frame of every flight into the viewer, and as
+ * `window.tappedAt` when the last touch ended (the event's own time: the moment the phone took the tap,
+ * not when the benchmark asked for it).
+ */
+function watchFlights() {
+  window.viewerFrames = [];
+  document.addEventListener('pointerup', (event) => (window.tappedAt = event.timeStamp), true);
+  const start = document.startViewTransition?.bind(document);
+  if (!start) return;
+  document.startViewTransition = (update) => {
+    const transition = start(update);
+    transition.ready.then(() => window.viewerFrames.push(performance.now()), () => {});
+    return transition;
+  };
+}
+
+/**
+ * One fresh page: from the tap on a cell to the viewer's first frame (the first frame of the picture's
+ * flight), the first time (the viewer never shown in this page) and again, and the longest frame of the first.
+ */
 async function measureTap(browser) {
   const { context, page } = await phonePage(browser, 'device=android');
-  await page.evaluate(() => {
-    window.viewerFrames = [];
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = (update) => {
-      const transition = start(update);
-      transition.ready.then(() => window.viewerFrames.push(performance.now()), () => {});
-      return transition;
-    };
-  });
+  await page.evaluate(watchFlights);
   await openGallery(page);
   await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
-  // The viewer's code is fetched once the grid is idle, as on the phone.
+  // Whatever the gallery prepares once it is idle has had its time, as before a person's first tap.
   await page.waitForTimeout(2000);
+  await page.evaluate(watchLongFrames, NAME_FRAMES);
   const times = [];
+  let firstLongFrames = [];
   for (let i = 0; i < TAPS; i++) {
     const cell = topRoute(page).locator('.qc-gallery-cell').nth(i);
     const box = await cell.boundingBox();
     const before = await page.evaluate(() => window.viewerFrames.length);
-    const tapped = await page.evaluate(() => performance.now());
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction((n) => window.viewerFrames.length > n, before);
-    const frame = await page.evaluate(() => window.viewerFrames.at(-1));
+    const { frame, tapped } = await page.evaluate(() => ({ frame: window.viewerFrames.at(-1), tapped: window.tappedAt }));
     times.push(frame - tapped);
+    // A long frame is reported once it has ended.
     await page.waitForTimeout(600);
+    if (i === 0) firstLongFrames = await page.evaluate(({ from, to }) => window.longFrames.filter((entry) => entry.start >= from && entry.start <= to), { from: tapped, to: frame });
     await tap(page, topRoute(page).getByRole('button', { name: 'Back' }));
     await page.getByRole('heading', { name: GALLERY }).waitFor();
     await page.waitForTimeout(800);
   }
   await context.close();
-  return { median: median(times), max: Math.max(...times), times };
+  return { first: times[0], again: times.slice(1), firstLongFrames };
 }
 
 /** Notes, as `window[key]`, the end of the first frame that paints an element `selector` finds holding `text`. */
@@ -377,11 +425,15 @@ try {
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   const opens = [];
   for (let i = 0; only.includes('open') && i < OPENS; i++) opens.push(await measureOpen(browser));
+  const flings = [];
+  for (let i = 0; only.includes('fling') && i < FLING_RUNS; i++) flings.push(await measureFling(browser));
+  const viewers = [];
+  for (let i = 0; only.includes('viewer') && i < VIEWER_PAGES; i++) viewers.push(await measureTap(browser));
   results = {
     opens,
     bytes: only.includes('bytes') ? await measureBytes(browser) : null,
-    fling: only.includes('fling') ? await measureFling(browser) : null,
-    viewer: only.includes('viewer') ? await measureTap(browser) : null,
+    flings,
+    viewers,
     crop: only.includes('crop') ? await measureCrops(browser) : null,
   };
 } finally {
@@ -393,7 +445,7 @@ try {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(2)} ms`;
 const verdict = (ok) => (ok ? 'within goal' : 'OVER GOAL');
-const { opens, bytes, fling, viewer, crop } = results;
+const { opens, bytes, flings, viewers, crop } = results;
 const range = (values) => `median ${ms(median(values))}, range ${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
 console.log(`Gallery benchmark: production build, Chromium ${browser.version()}, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower`);
 console.log('');
@@ -415,14 +467,28 @@ if (bytes) {
   }
   if (bytes.earlier.length > 0) console.log(`  fetched before the tap, not counted: ${bytes.earlier.map((file) => `${file.name} ${kb(file.bytes)}`).join(', ')}`);
 }
-if (fling) {
-  console.log(`Fling through 1,000 pictures (${FLINGS} flings, ${Math.round(fling.scrolled)} of ${fling.height} px scrolled):`);
+if (flings.length > 0) {
   // The browser's frame clock ticks every 16.6 to 16.8 ms: a p95 at the clock is a p95 of one frame.
-  const onTime = fling.p95 <= Math.max(FRAME_GOAL_MS, fling.clock) * 1.01;
-  console.log(`  frame time p95 ${ms(fling.p95)} (frame clock ${ms(fling.clock)}; goal p95 at most ${FRAME_GOAL_MS} ms, one frame: ${verdict(onTime)})`);
-  console.log(`  late frames (over ${LATE_FRAME}× the clock): ${fling.late} of ${fling.frames} (${((fling.late / fling.frames) * 100).toFixed(1)} %); at most ${fling.cells} cells in the page`);
+  const onTime = (run) => run.p95 <= Math.max(FRAME_GOAL_MS, run.clock) * 1.01;
+  const last = flings.at(-1);
+  console.log(`Fling through 1,000 pictures (${FLING_RUNS} runs, each a fresh page: ${FLINGS} flings, about ${Math.round(last.scrolled)} of ${last.height} px scrolled):`);
+  flings.forEach((run, i) => {
+    console.log(`  run ${i + 1}: frame time p95 ${ms(run.p95)} (clock ${ms(run.clock)}), late frames (over ${LATE_FRAME}× the clock) ${run.late} of ${run.frames}, at most ${run.cells} cells in the page${NAME_FRAMES ? `; longest frame ${longestFrame(run.longFrames)}` : ''}`);
+  });
+  const within = flings.filter(onTime).length;
+  console.log(`  every run within one frame (p95 at most ${FRAME_GOAL_MS} ms): ${within} of ${flings.length} runs, ${verdict(within === flings.length)}`);
 }
-if (viewer) console.log(`Tap to the viewer's first frame: median ${ms(viewer.median)}, slowest ${ms(viewer.max)} (${TAPS} taps)`);
+if (viewers.length > 0) {
+  const first = viewers.map((run) => run.first);
+  const again = viewers.flatMap((run) => run.again);
+  console.log(`Tap on a cell (the touch's end) to the viewer's first frame (${VIEWER_PAGES} fresh pages, ${TAPS} taps each):`);
+  console.log(`  first time: ${range(first)} (goal at most ${VIEWER_GOAL_MS} ms, ${verdict(median(first) <= VIEWER_GOAL_MS)})`);
+  console.log(`  again:      ${range(again)} (goal at most ${VIEWER_GOAL_MS} ms, ${verdict(median(again) <= VIEWER_GOAL_MS)})`);
+  if (NAME_FRAMES) {
+    console.log(`  longest frame in the first tap: ${range(viewers.map((run) => Math.max(0, ...run.firstLongFrames.map((entry) => entry.duration))))}`);
+    viewers.forEach((run, i) => console.log(`    page ${i + 1}: ${longestFrame(run.firstLongFrames)}`));
+  }
+}
 if (crop) {
   const firsts = crop.pages.map((p) => p.rounds[0]);
   const agains = crop.pages.flatMap((p) => p.rounds.slice(1));

@@ -10,7 +10,7 @@ import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, itemsOf } from './gallery-cubit';
 import { GalleryGrid } from './GalleryGrid';
-import { loadViewer, openViewer } from './open-viewer';
+import { openViewer, prepareViewerWhenIdle } from './open-viewer';
 import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
 import { useLatest } from '../ui/use-latest';
@@ -70,12 +70,9 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
     }
   });
 
-  // The viewer's code is fetched once the grid is up, so the first tap does not wait for it.
-  useEffect(() => {
-    if (items === null) return;
-    const idle = window.requestIdleCallback ?? ((callback: () => void) => window.setTimeout(callback, 300));
-    idle(() => void loadViewer());
-  }, [items === null]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The viewer is readied once the grid is up, so the first tap does not wait for it.
+  const shown = items !== null;
+  useEffect(() => (shown ? prepareViewerWhenIdle() : undefined), [shown]);
 
   // One viewer per tap, however many taps reach the cells before it is up.
   const opening = useOneAtATime();

@@ -14,6 +14,10 @@ const EDGE_RESISTANCE = 0.25;
 // How far past a zoomed picture's edge a pan must go to turn the page.
 const TURN_FRACTION = 0.15;
 const SPRING_BACK_MS = 300;
+/** The pager's Swiper set-up, shared with its warm-up so that warms the same code paths. */
+export const PAGER_MODULES = [Virtual];
+export const PAGER_VIRTUAL = { addSlidesBefore: 1, addSlidesAfter: 1 } as const;
+export const PAGER_RESISTANCE = 0.6;
 
 export interface PhotoPagerProps {
   readonly items: readonly GalleryItem[];
@@ -79,12 +83,12 @@ export function PhotoPager({ items, controller, currentIndex, scaleState, onPage
   return (
     <Swiper
       className="qc-pager"
-      modules={[Virtual]}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      modules={PAGER_MODULES}
+      virtual={PAGER_VIRTUAL}
       initialSlide={controller.restorePage}
       spaceBetween={gap}
       slidesPerView={1}
-      resistanceRatio={0.6}
+      resistanceRatio={PAGER_RESISTANCE}
       onSwiper={(instance) => {
         swiper.current = instance;
         report(instance);

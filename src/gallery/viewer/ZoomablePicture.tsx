@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryItem } from '../../content/descriptors';
-import { pictureUrl, variantUrl } from '../../content/picture-variants';
+import { pictureUrl } from '../../content/picture-variants';
 import { MaterialIcon } from '../../ui/Icon';
 import { useElementSize } from '../../ui/use-element-size';
 import { useLatest } from '../../ui/use-latest';
 import { Spinner } from '../Spinner';
 import { PictureGestures, type PictureTransform } from './picture-gestures';
+import { screenPictureUrl } from './screen-picture';
 import type { ScaleStateHolder } from './scale-state';
 import { doubleTapTarget, pinchState, scaleOf, zoomLimits, type Offset, type Size } from './zoom-model';
 
@@ -37,9 +38,12 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
   const image = useRef<HTMLImageElement>(null);
   const pageSize = useElementSize(page);
   const [natural, setNatural] = useState<Size | null>(null);
-  const [source, setSource] = useState(() => variantUrl(item.image, 'w720'));
+  const [source, setSource] = useState(() => screenPictureUrl(item.image));
   const [failed, setFailed] = useState(false);
   const limits = useMemo(() => (natural ? zoomLimits(pageSize, natural) : null), [pageSize, natural]);
+
+  const takeNaturalSize = (element: HTMLImageElement) =>
+    setNatural((n) => (n && n.width === element.naturalWidth && n.height === element.naturalHeight ? n : { width: element.naturalWidth, height: element.naturalHeight }));
 
   const latest = useLatest({ limits, natural, onTap, onHoldsFingers, onEdgeDrag, onEdgeRelease, active });
 
@@ -92,6 +96,13 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
       cancelled = true;
     };
   }, [item.image]);
+
+  // A picture the page already holds (fetched with the tap) is there at once: it is laid out before
+  // the first paint, not a task later on its load event.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) takeNaturalSize(element);
+  }, [source]);
 
   // A page that is no longer on screen rests contained; the page on screen follows the controls.
   useEffect(() => {
@@ -157,10 +168,7 @@ export function ZoomablePicture({ item, index, active, scaleState, onTap, onHold
                 ? { width: box.width, height: box.height, left: (pageSize.width - box.width) / 2, top: (pageSize.height - box.height) / 2 }
                 : { visibility: 'hidden' }
             }
-            onLoad={(event) => {
-              const element = event.currentTarget;
-              setNatural((n) => (n && n.width === element.naturalWidth && n.height === element.naturalHeight ? n : { width: element.naturalWidth, height: element.naturalHeight }));
-            }}
+            onLoad={(event) => takeNaturalSize(event.currentTarget)}
             onError={() => {
               // The original may still arrive; without either picture the page shows the error.
               if (source === pictureUrl(item.image)) setFailed(true);
