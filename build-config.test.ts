@@ -86,6 +86,13 @@ describe('the start-up preload', () => {
     expect(hrefs('/src/app/render-root.tsx')).toEqual(['/ui.js', '/dom.js']);
   });
 
+  it("lets the module's import ask only for its style sheets, and other imports for all they need", () => {
+    const resolve = preloadAtStart('/src/app/render-root.tsx').config().build.modulePreload.resolveDependencies;
+    const deps = ['assets/client-a1.js', 'assets/render-root-b2.css'];
+    expect(resolve('assets/render-root-Q1_x-9.js', deps)).toEqual(['assets/render-root-b2.css']);
+    expect(resolve('assets/GalleryScreen-Q1_x-9.js', deps)).toEqual(deps);
+  });
+
   it('fails the build when the module has no chunk of its own, rather than preloading nothing', () => {
     expect(() => hrefs('/src/app/gone.tsx')).toThrow(/No chunk for \/src\/app\/gone\.tsx/);
   });

@@ -167,11 +167,17 @@ export function staticClosure(bundle: Readonly<Record<string, BundleChunk>>, sta
 /**
  * Names the chunk of `moduleSuffix` (a module the entry imports dynamically at start-up) and its static
  * imports as module preloads in index.html, so they download beside the entry instead of after it has run.
+ * Its import then asks only for its style sheets: the page already preloads its scripts.
  */
 export function preloadAtStart(moduleSuffix: string) {
+  const name = path.basename(moduleSuffix).replace(/\.[^.]+$/, '').replace(/[^\w-]/g, '\\$&');
+  const chunkFile = new RegExp(`(^|/)${name}-[\\w-]+\\.js$`);
   return {
     name: 'quiet-corner-preload-at-start',
     apply: 'build' as const,
+    config: () => ({
+      build: { modulePreload: { resolveDependencies: (fileName: string, deps: string[]) => (chunkFile.test(fileName) ? deps.filter((dep) => dep.endsWith('.css')) : deps) } },
+    }),
     transformIndexHtml: {
       order: 'post' as const,
       handler(_html: string, context: { bundle?: Readonly<Record<string, BundleChunk>> }) {

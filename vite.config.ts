@@ -9,7 +9,6 @@ const IONIC_COMPONENT = /@ionic\/core\/components\/(ion-[a-z-]+|p-[A-Za-z0-9_-]+
 
 // The interface's code, which start-up imports while the services start.
 const INTERFACE_MODULE = '/src/app/render-root.tsx';
-const INTERFACE_CHUNK = /(^|\/)render-root-[\w-]+\.js$/;
 
 export default defineConfig(({ mode }) => {
   const app = appName();
@@ -33,8 +32,6 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Hidden in the native build: its code names no map that the package does not hold.
       sourcemap: native ? 'hidden' : true,
-      // index.html already preloads the interface's scripts (preloadAtStart): its import asks only for its styles.
-      modulePreload: { resolveDependencies: (fileName, deps) => (INTERFACE_CHUNK.test(fileName) ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
       rolldownOptions: {
         treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
       },

@@ -34,6 +34,7 @@ import { SystemBars } from '../shell/system-bar-icons';
 import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/deferred-drawer';
+import { ViewerPreparation } from '../gallery/viewer-preparation';
 import { AppState } from './app-state';
 import { createRootNavigator } from './root-navigator';
 import { buildRouteTable, routeFactory } from './route-table';
@@ -81,6 +82,8 @@ export interface AppServices extends FeatureServices {
   readonly drawer: DrawerLoader;
   /** The format of the square thumbnails (AVIF or WebP), asked of the web view once the first screen is up. */
   readonly thumbnailFormat: ThumbnailFormat;
+  /** The viewer readied while a grid is idle, once per process. */
+  readonly viewerPreparation: ViewerPreparation;
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
@@ -214,6 +217,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     snackBars: new SnackBars(),
     drawer: new DrawerLoader(),
     thumbnailFormat: new ThumbnailFormat(),
+    viewerPreparation: new ViewerPreparation(),
     crashReporting,
     debugPrint,
     reportEvent,

@@ -11,6 +11,7 @@ import { installGuardedZone } from './guarded-zone';
 import { prefetchScreens } from './route-table';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
+import { whenIdle } from '../ui/when-idle';
 import '@ionic/core/css/core.css';
 import '../ui/fonts.css';
 import '../ui/app.css';
@@ -58,26 +59,21 @@ async function runContinuation(services: AppServices, onUncaughtError: (error: u
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   // Ionic's components come after the first paint: the first screen holds only elements that look the
   // same before they are defined (ion-app with its layout class, tiles' ripples), and upgrade in place.
-  const ionic = new Promise<void>((resolve) => {
-    afterFirstScreenPainted(container, () => {
-      void launchScreen.hide().catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
-      // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
-      const setUp = import('../ui/ionic-setup').then((module) => module.setUpIonic({ mode: 'md', hardwareBackButton: false, animated: true }));
-      setUp.catch((error: unknown) => onUncaughtError(error));
-      // The drawer's code follows at once (after Ionic's configuration, which its menu reads): the first
-      // tap may open a screen that has one.
-      void setUp.finally(() => {
-        resolve();
-        services.drawer.load().catch(() => undefined);
-      });
-    });
-  });
-  const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-  idle(() => {
+  const painted = new Promise<void>((resolve) => afterFirstScreenPainted(container, resolve));
+  void painted.then(() => launchScreen.hide()).catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
+  // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
+  const ionic = painted
+    .then(() => import('../ui/ionic-setup'))
+    .then((module) => module.setUpIonic({ mode: 'md', hardwareBackButton: false, animated: true }))
+    .catch((error: unknown) => onUncaughtError(error));
+  // The drawer's code follows at once (after Ionic's configuration, which its menu reads): the first
+  // tap may open a screen that has one.
+  void ionic.then(() => services.drawer.load().catch(() => undefined));
+  whenIdle(() => {
     prefetchScreens();
     void services.thumbnailFormat.ask();
     void ionic.then(() => services.snackBars.prepare());
-  });
+  }, 200);
 }
 
 void main().catch((error: unknown) => console.error(forOutput(String(error))));

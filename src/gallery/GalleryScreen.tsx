@@ -10,7 +10,7 @@ import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryCubit, itemsOf } from './gallery-cubit';
 import { GalleryGrid } from './GalleryGrid';
-import { openViewer, prepareViewerWhenIdle } from './open-viewer';
+import { loadViewerParts, openViewer } from './open-viewer';
 import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
 import { useLatest } from '../ui/use-latest';
@@ -47,7 +47,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
 function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescriptor; cubit: GalleryCubit; position: ScrollPosition }) {
   const state = useCubit(cubit);
   const navigator = useNavigator();
-  const { navigation, snackBars } = useAppServices();
+  const { navigation, snackBars, viewerPreparation } = useAppServices();
   const items = itemsOf(state);
   const itemsRef = useLatest<readonly GalleryItem[]>(items ?? []);
 
@@ -72,7 +72,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
 
   // The viewer is readied once the grid is up, so the first tap does not wait for it.
   const shown = items !== null;
-  useEffect(() => (shown ? prepareViewerWhenIdle() : undefined), [shown]);
+  useEffect(() => (shown ? viewerPreparation.whenIdle(loadViewerParts) : undefined), [shown, viewerPreparation]);
 
   // One viewer per tap, however many taps reach the cells before it is up.
   const opening = useOneAtATime();

@@ -8,49 +8,9 @@ import { screenPictureUrl } from './viewer/screen-picture';
 
 // The viewer, the pager and the cropper load on first use, so the grid's own code stays small.
 export const loadViewer = () => import('./viewer/PhotoViewerScreen');
-const loadWarmUp = () => import('./viewer/warm-pager');
-// Without an idle callback (Safari), this long after the grid is up.
-const IDLE_FALLBACK_MS = 300;
 
-type Cancel = () => void;
-
-function whenIdle(run: () => void): Cancel {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(run, IDLE_FALLBACK_MS);
-  return () => window.clearTimeout(timer);
-}
-
-// Once per page: a pager warmed once stays warm.
-let warmed: Promise<void> | undefined;
-
-/**
- * Readies the viewer while the grid is idle, so the first tap on a cell does not wait for it: its code
- * first, then, at a later idle moment, one run of the pager's set-up outside the page. Each step is
- * its own idle task, so neither holds up a frame of the grid for long. Cancelling stops what has not
- * started yet.
- */
-export function prepareViewerWhenIdle(): Cancel {
-  let cancelled = false;
-  let cancelStep = whenIdle(() => {
-    void Promise.all([loadViewer(), loadWarmUp()]).then(
-      ([, { warmPager }]) => {
-        if (cancelled || warmed) return;
-        cancelStep = whenIdle(() => {
-          warmed ??= warmPager();
-        });
-      },
-      // The first tap loads the code again; nothing is lost but time.
-      () => undefined,
-    );
-  });
-  return () => {
-    cancelled = true;
-    cancelStep();
-  };
-}
+/** The viewer's code and its pager's warm-up, for readying them while the grid is idle. */
+export const loadViewerParts = () => Promise.all([loadViewer(), import('./viewer/warm-pager')]).then(([, warmUp]) => warmUp);
 
 /**
  * Opens the full-screen viewer on picture `index` of the list the grid shows; done once the viewer is

@@ -23,6 +23,7 @@ import type { PageController } from './page-controller';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateHolder } from './scale-state';
 import { ViewerCubit } from './viewer-cubit';
+import { whenIdle } from '../../ui/when-idle';
 import '../gallery.css';
 import './viewer.css';
 
@@ -101,14 +102,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
 
   useEffect(() => scaleState.subscribe((scale) => scale === 'zoomedOut' && setChromeVisible(true)), [scaleState]);
 
-  useEffect(() => {
-    if (window.requestIdleCallback) {
-      const handle = window.requestIdleCallback(() => void loadCropView());
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = window.setTimeout(() => void loadCropView(), 300);
-    return () => window.clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(() => void loadCropView()), []);
 
   useCubitListener(viewer, (published) => {
     if (published.type === 'ViewerError' && onScreen.current) say(published.message, 'error');

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ViewerPreparation } from './viewer-preparation';
 
 const warmPager = vi.fn(() => Promise.resolve());
-vi.mock('./viewer/warm-pager', () => ({ warmPager }));
 
-// Each case gets a fresh page: the pager is warmed once per page.
-async function freshPage() {
-  vi.resetModules();
-  return (await import('./open-viewer')).prepareViewerWhenIdle;
+// Each case gets a fresh process's preparation: the pager is warmed once per process.
+function freshPage() {
+  const preparation = new ViewerPreparation();
+  return () => preparation.whenIdle(() => Promise.resolve({ warmPager }));
 }
 
 /** Lets the idle moments come (timers here), with the code loads they start in between. */
@@ -26,10 +26,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('prepareViewerWhenIdle', () => {
+describe('ViewerPreparation', () => {
   it('without idle callbacks, warms the pager only after the grid has been up a while, and once however often it is asked', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
-    const prepare = await freshPage();
+    const prepare = freshPage();
     prepare();
     prepare();
     await vi.advanceTimersByTimeAsync(100);
@@ -42,7 +42,7 @@ describe('prepareViewerWhenIdle', () => {
     const waiting: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run));
     vi.stubGlobal('cancelIdleCallback', () => {});
-    const prepare = await freshPage();
+    const prepare = freshPage();
     prepare();
     await idleFor(2000);
     expect(warmPager).not.toHaveBeenCalled();
@@ -56,7 +56,7 @@ describe('prepareViewerWhenIdle', () => {
 
   it('warms nothing once cancelled, whether before its first step or between the two', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
-    const prepare = await freshPage();
+    const prepare = freshPage();
     prepare()();
     await idleFor(2000);
     const cancel = prepare();
