@@ -5,6 +5,7 @@ import { BitapMatcher } from '../src/search/bitap-matcher';
 import { FUSE_V3_OPTIONS, FuseV3 } from '../src/search/fuse-v3';
 import { SearchCubit } from '../src/search/search-cubit';
 import { groupBySearchableText, MATCHER_OPTIONS, SearchService, type SearchScreen } from '../src/search/search-service';
+import { seededRandom } from './seeded-random.mjs';
 
 export const ACTIVITY_COUNT = 10_000;
 const ROUNDS = 5;
@@ -27,21 +28,10 @@ const WORDS = [
   'shadow', 'morning', 'evening', 'quiet', 'corner', 'wall', 'dusk', 'dawn', 'rain', 'snow', 'leaf', 'moss',
 ];
 
-/** A small deterministic generator, so every run searches the same activities. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Galleries tagged as the builder tags them (two words, then each picture's title twice), nearly all distinct. */
 export function generateActivities(count: number = ACTIVITY_COUNT): ActivityEntry[] {
-  const next = random(20240601);
+  // Seeded, so every run searches the same activities.
+  const next = seededRandom(20240601);
   const word = () => WORDS[Math.floor(next() * WORDS.length)]!;
   return Array.from({ length: count }, (_, i) => {
     const pictures = Array.from({ length: PICTURES_PER_GALLERY }, (_, p) => `${next() < 0.5 ? 'Image' : word()} (${p + 1})`);

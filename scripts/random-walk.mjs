@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { seededRandom } from './seeded-random.mjs';
 
 const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
 // The start page's one tile, whatever the app calls it.
@@ -52,18 +53,8 @@ const { values: flags } = parseArgs({
 const minutes = Number(flags.minutes);
 if (!(minutes > 0)) throw new Error(`--minutes must be a positive number, not ${flags.minutes}`);
 
-/** A small seeded generator, so that a walk that found something can be walked again. */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const rng = random(Number(flags.seed));
+// Seeded, so that a walk that found something can be walked again.
+const rng = seededRandom(Number(flags.seed));
 const between = (low, high) => low + rng() * (high - low);
 const pick = (items) => items[Math.floor(rng() * items.length)];
 function pickAction() {
