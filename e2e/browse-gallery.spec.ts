@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { developerLog, galleryCells, openGallery, touchDrag } from './support/gallery';
+import { allCellNames, developerLog, galleryCells, openGallery, touchDrag } from './support/gallery';
 import { journalOf, openDashboard, steer, topRoute } from './support/preview';
 
 const scroller = (page: Page) => topRoute(page).locator('.qc-gallery-scroll');
-
-/** Every cell name of the grid from top to bottom, scrolling through it. */
-async function allCellNames(page: Page): Promise<string[]> {
-  const seen = new Map<number, string>();
-  for (;;) {
-    const cells = await galleryCells(page).evaluateAll((nodes) =>
-      nodes.map((n) => [Number(n.getAttribute('data-hero-tag')), n.getAttribute('aria-label') ?? ''] as const),
-    );
-    for (const [index, name] of cells) seen.set(index, name);
-    const atEnd = await scroller(page).evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop += el.clientHeight;
-      return el.scrollTop === before;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(50);
-  }
-  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
-}
 
 test('Gallery 1 shows its 15 pictures in two columns of square cells, "Image (1)" first', async ({ page }) => {
   await openGallery(page, 'Gallery 1');

@@ -1,27 +1,10 @@
 import type { Page } from '@playwright/test';
+import { allCellNames } from '../support/gallery';
 import { journalOf, pressBack, topRoute } from '../support/preview';
 import { dashboardAction, expect, openApp, openDashboard, openGallery, test } from './app-test';
 
 const grid = (page: Page) => topRoute(page).locator('.qc-tile-grid');
 const cells = (page: Page) => topRoute(page).locator('.qc-gallery-cell');
-
-/** Every cell name of the gallery grid from top to bottom, scrolling through it. */
-async function allCellNames(page: Page): Promise<string[]> {
-  const seen = new Map<number, string>();
-  const scroller = topRoute(page).locator('.qc-gallery-scroll');
-  for (;;) {
-    const found = await cells(page).evaluateAll((nodes) => nodes.map((n) => [Number(n.getAttribute('data-hero-tag')), n.getAttribute('aria-label') ?? ''] as const));
-    for (const [index, name] of found) seen.set(index, name);
-    const atEnd = await scroller.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop += el.clientHeight;
-      return el.scrollTop === before;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(50);
-  }
-  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
-}
 
 test('the start page shows its picture, and a tap opens the dashboard with each tile as wide and tall as its spans', async ({ page, facts }) => {
   await openApp(page, facts);

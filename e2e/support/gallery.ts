@@ -13,6 +13,26 @@ export function galleryCells(page: Page) {
   return topRoute(page).locator('.qc-gallery-cell');
 }
 
+/** Every cell name of the gallery grid from top to bottom, scrolling through it. */
+export async function allCellNames(page: Page): Promise<string[]> {
+  const seen = new Map<number, string>();
+  const scroller = topRoute(page).locator('.qc-gallery-scroll');
+  for (;;) {
+    const cells = await galleryCells(page).evaluateAll((nodes) =>
+      nodes.map((n) => [Number(n.getAttribute('data-hero-tag')), n.getAttribute('aria-label') ?? ''] as const),
+    );
+    for (const [index, name] of cells) seen.set(index, name);
+    const atEnd = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight;
+      return el.scrollTop === before;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(50);
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
+}
+
 /** One finger from `from` to `to` in `steps` moves, as a phone's touch screen reports it. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, beforeRelease?: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
