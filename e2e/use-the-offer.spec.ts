@@ -21,7 +21,7 @@ const OFFER_IMAGE = exampleSetting('VITE_OFFER_IMAGE_ADDRESS');
 // Long enough to look around between two refreshes, short enough to wait for the first.
 const REFRESH_MS = 4000;
 
-/** A publisher's page that closes the dialog the way the README tells publishers to. */
+/** A publisher's page that closes the dialog the way docs/preview-device.md tells publishers to. */
 const CLOSING_PAGE = `<!doctype html><title>Offer</title><h1>Our other app</h1>
 <button onclick="if (typeof window.closeWebView === 'function') window.closeWebView(); else window.parent.postMessage({ handler: 'closeWebView' }, '*');">Done</button>`;
 

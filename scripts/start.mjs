@@ -10,6 +10,6 @@ if (pictures.status !== 0) process.exit(pictures.status ?? 1);
 // APP (default quiet-corner) names the generated app; the pictures script and Vite read it too.
 const { title } = JSON.parse(readFileSync(appPath(appName(), 'app-identity.json'), 'utf8'));
 console.log(`\n${title} on the preview device: open http://localhost:${port}/ in a browser`);
-console.log('(a phone view: Chromium DevTools device toolbar; settings such as ?device=ios are in the README)\n');
+console.log('(a phone view: Chromium DevTools device toolbar; settings such as ?device=ios are in docs/preview-device.md)\n');
 const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', port, '--strictPort'], { stdio: 'inherit' });
 server.on('exit', (code) => process.exit(code ?? 0));
