@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../src/content/app-config';
-import { buildKeys } from '../../src/content/build-keys';
+import { buildKeys } from '../../src/environment/build-keys';
 import { generatedActivities, DRAWER_HEADER_IMAGE, START_PAGE_PATH } from './activities';
 // Also read by capacitor.config.ts and the Android and iOS builds, so the phone projects never repeat it.
 import identity from './app-identity.json' with { type: 'json' };

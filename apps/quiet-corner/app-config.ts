@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../src/content/app-config';
 import { generatedActivities, DRAWER_HEADER_IMAGE, START_PAGE_PATH } from './activities';
-import { buildKeys } from '../../src/content/build-keys';
+import { buildKeys } from '../../src/environment/build-keys';
 // Also read by capacitor.config.ts and the Android and iOS builds, so the phone projects never repeat it.
 import identity from './app-identity.json' with { type: 'json' };
 import { applicationTheme, drawerColourScheme, drawerIconStyle, drawerTextTheme } from './theme';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
-import { buildKeys } from '../content/build-keys';
+import { buildKeys } from '../environment/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
 import { network, previewOverrides } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';

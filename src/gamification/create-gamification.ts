@@ -1,5 +1,5 @@
 import type { AppConfig } from '../content/app-config';
-import { buildKeys } from '../content/build-keys';
+import { buildKeys } from '../environment/build-keys';
 import type { OfferSettings } from '../platform/offer-settings';
 import type { PreferencesCapability } from '../platform/preferences';
 import { GamificationCubit, REFRESH_INTERVAL_MS, type ExcludedPathsTarget } from './gamification-cubit';

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeFirebase } from './firebase.native';
-import { previewFirebase } from './firebase.preview';
 
 /** The Firebase core service. */
 export interface FirebaseCapability {
@@ -10,5 +7,3 @@ export interface FirebaseCapability {
    */
   initializeApp(): Promise<void>;
 }
-
-export const firebase: FirebaseCapability = NATIVE_BUILD ? nativeFirebase : previewFirebase;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeOfferSettings } from './offer-settings.native';
-import { previewOfferSettings } from './offer-settings.preview';
 
 /**
  * How the cross-promotion offer is steered on this device. A phone always uses the app's own document
@@ -16,5 +13,3 @@ export interface OfferSettings {
   /** The refresh interval in milliseconds; null: the standard one. */
   readonly refreshMs: number | null;
 }
-
-export const offerSettings: () => OfferSettings = NATIVE_BUILD ? nativeOfferSettings : previewOfferSettings;

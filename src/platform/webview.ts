@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeWebView } from './webview.native';
-import { previewWebView } from './webview.preview';
 
 /** A page shown inside the app, over a place of the screen. */
 export interface WebViewRequest {
@@ -41,5 +38,3 @@ export function handlerShim(names: readonly string[]): string {
     .map((name) => `window[${JSON.stringify(name)}] = function () { window.mobileApp && window.mobileApp.postMessage({ detail: { handler: ${JSON.stringify(name)} } }); };`)
     .join('\n');
 }
-
-export const webView: WebViewCapability = NATIVE_BUILD ? nativeWebView : previewWebView;
