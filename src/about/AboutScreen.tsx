@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import type { AboutDescriptor } from '../content/descriptors';
-import { device, links } from '../platform';
+import { device } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
 import { useAppConfig } from '../shell/app-context';
+import { useLinksServices } from '../links/links-services';
 import { openLink } from '../links/open-link';
 import './about.css';
 import { useOneAtATime } from '../ui/one-at-a-time';
@@ -13,6 +14,7 @@ const LINK_HOLD_MS = 800;
 /** Which app this is, who publishes it, which build runs, and a link to the publisher's page. */
 export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
   const config = useAppConfig();
+  const { links } = useLinksServices();
   // The page opens outside the app; taps that follow the first while it does so open nothing more.
   const opening = useOneAtATime(LINK_HOLD_MS);
   const scroller = useRef<HTMLDivElement>(null);

@@ -17,7 +17,34 @@ import type { OrientationCapability } from '../platform/orientation';
 import type { PreferencesCapability } from '../platform/preferences';
 import type { ReviewCapability } from '../platform/review';
 import type { SystemBarsCapability } from '../platform/system-bars';
-import { ads, createCrash, device, http, lifecycle, offerSettings, orientation, preferences, review, systemBars } from '../platform';
+import type { AssetsCapability } from '../platform/assets';
+import type { FilesCapability } from '../platform/files';
+import type { LinksCapability } from '../platform/links';
+import type { NetworkCapability } from '../platform/network';
+import type { TestGallery } from '../platform/preview/preview-settings';
+import type { ShareCapability } from '../platform/share';
+import type { WallpaperCapability } from '../platform/wallpaper';
+import type { WebViewCapability } from '../platform/webview';
+import {
+  ads,
+  assets,
+  createCrash,
+  device,
+  files,
+  http,
+  lifecycle,
+  links,
+  network,
+  offerSettings,
+  orientation,
+  preferences,
+  previewOverrides,
+  review,
+  share,
+  systemBars,
+  wallpaper,
+  webView,
+} from '../platform';
 import { developerLog } from '../diagnostics/developer-log';
 import { createGamification } from '../gamification/create-gamification';
 import type { GamificationCubit } from '../gamification/gamification-cubit';
@@ -29,13 +56,12 @@ import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import type { Navigator, RouteFactory } from '../shell/navigator';
 import { PlaybackStateHolder } from '../shell/playback-state';
-import { BACK_PRIORITY } from '../shell/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
 import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/deferred-drawer';
 import { ViewerPreparation } from '../gallery/viewer-preparation';
-import { AppState } from './app-state';
+import { createViewServices, type ViewServices } from './view-services';
 import { createRootNavigator } from './root-navigator';
 import { buildRouteTable, routeFactory } from './route-table';
 
@@ -69,7 +95,6 @@ export type ReportEvent = (name: string, parameters: Readonly<Record<string, str
  */
 export interface AppServices extends FeatureServices {
   readonly config: AppConfig;
-  readonly appState: AppState;
   readonly navigation: NavigationService;
   readonly navigator: Navigator;
   readonly eventClient: EventClient;
@@ -87,12 +112,12 @@ export interface AppServices extends FeatureServices {
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
-  /** The order in which system back offers a press (search bar, overlays, the navigator). */
-  readonly backPriorities: typeof BACK_PRIORITY;
   readonly playback: PlaybackStateHolder;
   readonly flurrySetUp: FlurrySetUp;
   /** The Firebase analytics listener, made on first use (once Firebase runs). */
   firebaseAnalytics(): FirebaseAnalyticsListener;
+  /** What each layer's views read, provided to them by the root (`AppProviders`). */
+  readonly views: ViewServices;
 }
 
 /** The device capabilities the services are built on; the platform's own unless a test gives others. */
@@ -109,6 +134,15 @@ export interface ServiceCapabilities {
   readonly offerSettings: OfferSettings;
   /** The offer ticker's background worker. */
   readonly tickWorkers: TickWorkerFactory;
+  readonly share: ShareCapability;
+  readonly links: LinksCapability;
+  readonly webView: WebViewCapability;
+  readonly network: NetworkCapability;
+  readonly assets: AssetsCapability;
+  readonly files: FilesCapability;
+  readonly wallpaper: WallpaperCapability;
+  /** What every gallery shows instead of its own pictures on the preview device; null: its own. */
+  readonly testGallery: TestGallery | null;
 }
 
 export interface AppServicesOptions {
@@ -141,6 +175,14 @@ function defaultCapabilities(): ServiceCapabilities {
     review,
     offerSettings: offerSettings(),
     tickWorkers: createTickWorker,
+    share,
+    links,
+    webView,
+    network,
+    assets,
+    files,
+    wallpaper,
+    testGallery: previewOverrides().testGallery,
   };
 }
 
@@ -148,8 +190,8 @@ function defaultCapabilities(): ServiceCapabilities {
 export function createAppServices(options: AppServicesOptions): AppServices {
   const { config } = options;
   const capabilities = { ...defaultCapabilities(), ...options.capabilities };
-  // Read first: creating it starts a read of the preference store, before anything else asks it.
-  const appState = new AppState(capabilities.preferences);
+  // Read first, so the store is warm by the time the rating prompt and analytics read it.
+  void capabilities.preferences.get('rateApp_launches').catch(() => undefined);
   const debugPrint = options.debugPrint ?? printToConsole;
   const reportEvent = options.reportEvent ?? reportToFlurry;
   const crashReporting: CrashReporting = { crash: capabilities.crash, reportError: createErrorReporter(capabilities.crash) };
@@ -198,10 +240,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
   client.made = eventClient;
   let firebaseListener: FirebaseAnalyticsListener | undefined;
-  return {
+  const services: Omit<AppServices, 'views'> = {
     ...features,
     config,
-    appState,
     navigation,
     navigator,
     eventClient,
@@ -221,7 +262,6 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     crashReporting,
     debugPrint,
     reportEvent,
-    backPriorities: BACK_PRIORITY,
     playback,
     flurrySetUp: new FlurrySetUp(),
     firebaseAnalytics() {
@@ -229,4 +269,5 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       return firebaseListener;
     },
   };
+  return { ...services, views: createViewServices(services, capabilities) };
 }

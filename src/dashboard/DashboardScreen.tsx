@@ -4,8 +4,8 @@ import type { DashboardDescriptor, DashboardTile } from '../content/descriptors'
 import { dashboardTiles } from '../content/resolve-tiles';
 import { appBarBackground } from '../content/theme';
 import { developerLog } from '../diagnostics/developer-log';
-import { device, share } from '../platform';
-import { useAppServices } from '../app/app-services-context';
+import { device } from '../platform';
+import { useShell } from '../shell/shell-services';
 import { useAfterBuild, useScreenTheme } from '../shell/ActivityFrame';
 import { useNavigator } from '../shell/app-context';
 import { FramePage } from '../shell/FramePage';
@@ -14,6 +14,7 @@ import { CrossFade } from '../ui/CrossFade';
 import { useOneAtATime } from '../ui/one-at-a-time';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { useElementSize } from '../ui/use-element-size';
+import { useDashboardServices } from './dashboard-services';
 import { shareApp } from './share-app';
 import { TileGrid } from './TileGrid';
 import './dashboard.css';
@@ -21,7 +22,7 @@ import './dashboard.css';
 /** A home screen of tiles: the start page (the picture alone) or the main dashboard (app bar over the grid). */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   useAfterBuild(descriptor);
-  const { config, frameSlots, navigation } = useAppServices();
+  const { config, frameSlots, navigation } = useShell();
   const navigator = useNavigator();
   const theme = useScreenTheme(descriptor);
   const { search } = frameSlots;
@@ -45,13 +46,14 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
 }
 
 function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: DashboardDescriptor; grid: ReactNode; elevatable: boolean }) {
-  const { config, frameSlots } = useAppServices();
+  const { config, frameSlots } = useShell();
+  const { share } = useDashboardServices();
   const { search } = frameSlots;
   const [scrolled, setScrolled] = useState(false);
   const resultsShown = search.useResultsShown();
   const onShare = useCallback(
     (anchor: HTMLElement | null) => void shareApp(config, share, device.os, anchor).catch((error: unknown) => developerLog(`Share failed: ${String(error)}`)),
-    [config],
+    [config, share],
   );
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);

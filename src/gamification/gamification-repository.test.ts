@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { validate, version } from 'uuid';
 import { GamificationRepository, INSTALL_ID_KEY } from './gamification-repository';
+import { fixtureOfferDocuments } from '../content/fixture-app-config';
 import { GamificationResponder, type GamificationClient } from './gamification-responder';
 
-const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };
+const DOCUMENTS = fixtureOfferDocuments({ pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' });
 
 function memoryStore(initial: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(initial));
@@ -22,16 +23,16 @@ function repository(client: GamificationClient, store = memoryStore()) {
 describe('GamificationRepository', () => {
   it('makes a version 1 install id once and keeps it', async () => {
     const store = memoryStore();
-    const first = await repository(new GamificationResponder(ADDRESSES), store).repo.installId();
+    const first = await repository(new GamificationResponder(DOCUMENTS), store).repo.installId();
     expect(validate(first) && version(first)).toBe(1);
     expect(store.values.get(INSTALL_ID_KEY)).toBe(first);
-    expect(await repository(new GamificationResponder(ADDRESSES), store).repo.installId()).toBe(first);
-    expect(await repository(new GamificationResponder(ADDRESSES)).repo.installId()).not.toBe(first);
+    expect(await repository(new GamificationResponder(DOCUMENTS), store).repo.installId()).toBe(first);
+    expect(await repository(new GamificationResponder(DOCUMENTS)).repo.installId()).not.toBe(first);
   });
 
   it('sends the app and install headers, and reads the built-in banner offer', async () => {
     const seen: { path: string; headers: Record<string, string> }[] = [];
-    const responder = new GamificationResponder(ADDRESSES);
+    const responder = new GamificationResponder(DOCUMENTS);
     const { repo, log, store } = repository({ get: async (path, headers) => (seen.push({ path, headers: { ...headers } }), responder.answer(path, headers)) });
     const config = await repo.getConfig();
     expect(seen).toEqual([{ path: '/gamification_banner', headers: { packageName: 'com.example.gallery', projectId: '1234', uuid: store.values.get(INSTALL_ID_KEY) as string } }]);
@@ -40,7 +41,7 @@ describe('GamificationRepository', () => {
   });
 
   it.each([
-    ['a request without the uuid header', (h: Record<string, string>) => new GamificationResponder(ADDRESSES).answer('/gamification_banner', { packageName: h.packageName!, projectId: h.projectId! }), 'Status 400: Headers are not found'],
+    ['a request without the uuid header', (h: Record<string, string>) => new GamificationResponder(DOCUMENTS).answer('/gamification_banner', { packageName: h.packageName!, projectId: h.projectId! }), 'Status 400: Headers are not found'],
     ['a body that is not JSON', () => ({ status: 200, headers: {}, body: '<html>' }), 'JSON'],
     ['a body that is a JSON list', () => ({ status: 200, headers: {}, body: '[1]' }), 'The offer document is not a map'],
     ['an unknown type', () => ({ status: 200, headers: {}, body: JSON.stringify({ isEnabled: true, type: 'popup' }) }), 'popup is not a valid GamificationType'],
@@ -55,7 +56,7 @@ describe('GamificationRepository', () => {
 
   it('lets a failure of the preference store reach the caller', async () => {
     const store = { get: async () => { throw new Error('store broken'); }, set: async () => {} };
-    const { repo, log } = repository(new GamificationResponder(ADDRESSES), store as never);
+    const { repo, log } = repository(new GamificationResponder(DOCUMENTS), store as never);
     await expect(repo.getConfig()).rejects.toThrow('store broken');
     expect(log).toEqual([]);
   });

@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewEvents, WebViewRequest } from '../platform/webview';
+import type { ReactNode } from 'react';
+import type { LinksCapability } from '../platform/links';
+import type { WebViewCapability, WebViewEvents, WebViewRequest } from '../platform/webview';
+import { LinksServicesProvider } from './links-services';
+import { EmbeddedWebPage } from './EmbeddedWebPage';
 
 /** The web view as a test double: the test plays the page's side of it. */
 const view = vi.hoisted(() => ({
@@ -8,19 +12,20 @@ const view = vi.hoisted(() => ({
   calls: [] as string[],
 }));
 
-vi.mock('../platform', () => ({
-  webView: {
-    create: async (_host: HTMLElement, request: WebViewRequest, events: WebViewEvents) => {
-      view.created.push({ request, events });
-      return {
-        loadAsset: async (path: string) => void view.calls.push(`loadAsset:${path}`),
-        close: async () => void view.calls.push('close'),
-      };
-    },
+/** The web view the page is drawn in, as the links' services give it. */
+const webView = {
+  create: async (_host: HTMLElement, request: WebViewRequest, events: WebViewEvents) => {
+    view.created.push({ request, events });
+    return {
+      loadAsset: async (path: string) => void view.calls.push(`loadAsset:${path}`),
+      close: async () => void view.calls.push('close'),
+    };
   },
-}));
+} as unknown as WebViewCapability;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <LinksServicesProvider value={{ links: {} as LinksCapability, webView }}>{children}</LinksServicesProvider>
+);
 
-const { EmbeddedWebPage } = await import('./EmbeddedWebPage');
 
 describe('EmbeddedWebPage', () => {
   it('shows its progress indicator until the page reports 100, replaces a failed page, runs handlers, and closes its view', async () => {
@@ -28,7 +33,7 @@ describe('EmbeddedWebPage', () => {
     view.calls.length = 0;
     const closeWebView = vi.fn();
     const closed = vi.fn();
-    const { unmount } = render(<EmbeddedWebPage address="https://offer.example/page" handlers={[{ name: 'closeWebView', action: closeWebView }]} onClosed={closed} />);
+    const { unmount } = render(<EmbeddedWebPage address="https://offer.example/page" handlers={[{ name: 'closeWebView', action: closeWebView }]} onClosed={closed} />, { wrapper });
     const page = view.created[0]!;
     expect(page.request).toEqual({ address: 'https://offer.example/page', handlers: ['closeWebView'] });
     const indicator = () => screen.queryByRole('progressbar', { name: 'Loading page' });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { developerLog } from '../diagnostics/developer-log';
-import { webView } from '../platform';
+import { useLinksServices } from './links-services';
 import { IonSpinner } from '../ui/ionic';
 
 /** The packaged page shown in place of one that failed to load. */
@@ -17,6 +17,7 @@ export interface JavaScriptHandler {
  */
 export function EmbeddedWebPage({ address, handlers, onClosed }: { address: string; handlers: readonly JavaScriptHandler[]; onClosed: () => void }) {
   const host = useRef<HTMLDivElement>(null);
+  const { webView } = useLinksServices();
   const [progress, setProgress] = useState(0);
   const latestHandlers = useRef(handlers);
   const latestClosed = useRef(onClosed);
@@ -57,7 +58,7 @@ export function EmbeddedWebPage({ address, handlers, onClosed }: { address: stri
       ended = true;
       void page.then((created) => created.close()).catch(() => {});
     };
-  }, [address, names]);
+  }, [address, names, webView]);
 
   return (
     <div className="qc-web-page">

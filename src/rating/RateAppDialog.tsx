@@ -1,4 +1,3 @@
-import { useAppServices } from '../app/app-services-context';
 import { ModalDialog } from '../gallery/wallpaper/ModalDialog';
 import { useCubit } from '../state/use-cubit';
 import type { RateChoice, RatePromptManager } from './rate-prompt-manager';
@@ -9,12 +8,6 @@ const BUTTONS: readonly { readonly choice: RateChoice; readonly label: string }[
   { choice: 'later', label: 'MAYBE LATER' },
   { choice: 'no', label: 'NO THANKS' },
 ];
-
-/** The rating prompt's dialog, when the app has a rating prompt. */
-export function RatePromptDialog() {
-  const manager = useAppServices().ratePromptManager;
-  return manager ? <RateAppDialog manager={manager} /> : null;
-}
 
 /** The "Rate app" dialog of the rating prompt; a tap outside or system back counts as "MAYBE LATER". */
 export function RateAppDialog({ manager }: { manager: RatePromptManager }) {

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppServicesContext } from '../app/app-services-context';
+import { AppProviders } from '../app/AppProviders';
 import { createTestServices } from '../app/test-services';
 import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
 import { FIXTURE_HARBOUR_PATH, fixtureAppConfig } from '../content/fixture-app-config';
@@ -20,11 +20,11 @@ function mount(descriptor: ActivityDescriptor, frameSlots: Partial<FrameSlots> =
   services.navigator.pushNamed(descriptor.path);
   const entry = services.navigator.top!;
   render(
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <RoutePlaceContext.Provider value={{ entry, isTop: true, hasBelow: true }}>
         <ActivityFrame descriptor={descriptor} body={<p>Pictures</p>} />
       </RoutePlaceContext.Provider>
-    </AppServicesContext.Provider>,
+    </AppProviders>,
   );
   const toolbar = within(screen.getByRole('banner'));
   const buttons = () => toolbar.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
