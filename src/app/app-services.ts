@@ -7,7 +7,7 @@ import { createErrorReporter, type ReportError } from '../diagnostics/report-err
 import { EventClient, type EventClientDependencies } from '../events/event-client';
 import { FirebaseAnalyticsListener } from '../events/firebase-analytics-listener';
 import { FlurrySetUp } from '../events/flurry-setup';
-import { reportEvent as reportToFlurry } from '../events/report-event';
+import { createReportEvent, type ReportEvent } from '../events/report-event';
 import type { AdsCapability } from '../platform/ads';
 import type { CrashCapability } from '../platform/crash';
 import type { DeviceCapability } from '../platform/device';
@@ -19,6 +19,9 @@ import type { ReviewCapability } from '../platform/review';
 import type { SystemBarsCapability } from '../platform/system-bars';
 import type { AssetsCapability } from '../platform/assets';
 import type { FilesCapability } from '../platform/files';
+import type { FirebaseCapability } from '../platform/firebase';
+import type { FlurryCapability, FlurryKeys } from '../platform/flurry';
+import type { LaunchScreenCapability } from '../platform/launch-screen';
 import type { LinksCapability } from '../platform/links';
 import type { NetworkCapability } from '../platform/network';
 import type { TestGallery } from '../platform/preview/preview-settings';
@@ -31,7 +34,10 @@ import {
   createCrash,
   device,
   files,
+  firebase,
+  flurry,
   http,
+  launchScreen,
   lifecycle,
   links,
   network,
@@ -86,7 +92,7 @@ export interface CrashReporting {
   readonly reportError: ReportError;
 }
 
-export type ReportEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;
+export type { ReportEvent };
 
 /**
  * Every process-wide instance of the app, built once by start-up and handed down through one React
@@ -116,6 +122,8 @@ export interface AppServices extends FeatureServices {
   readonly flurrySetUp: FlurrySetUp;
   /** The Firebase analytics listener, made on first use (once Firebase runs). */
   firebaseAnalytics(): FirebaseAnalyticsListener;
+  /** The device capabilities the services are built on, for start-up's own steps. */
+  readonly capabilities: ServiceCapabilities;
   /** What each layer's views read, provided to them by the root (`AppProviders`). */
   readonly views: ViewServices;
 }
@@ -129,7 +137,12 @@ export interface ServiceCapabilities {
   readonly lifecycle: LifecycleCapability;
   readonly eventClient: EventClientDependencies;
   readonly ads: AdsCapability;
-  readonly device: Pick<DeviceCapability, 'os'>;
+  readonly device: DeviceCapability;
+  readonly firebase: FirebaseCapability;
+  readonly flurry: FlurryCapability;
+  readonly launchScreen: LaunchScreenCapability;
+  /** The Flurry keys the app runs with (the preview device may blank some). */
+  readonly flurryKeys: (configured: FlurryKeys) => FlurryKeys;
   readonly review: ReviewCapability;
   readonly offerSettings: OfferSettings;
   /** The offer ticker's background worker. */
@@ -183,6 +196,10 @@ function defaultCapabilities(): ServiceCapabilities {
     files,
     wallpaper,
     testGallery: previewOverrides().testGallery,
+    firebase,
+    flurry,
+    launchScreen,
+    flurryKeys: (configured) => previewOverrides().flurryKeys(configured),
   };
 }
 
@@ -193,7 +210,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   // Read first, so the store is warm by the time the rating prompt and analytics read it.
   void capabilities.preferences.get('rateApp_launches').catch(() => undefined);
   const debugPrint = options.debugPrint ?? printToConsole;
-  const reportEvent = options.reportEvent ?? reportToFlurry;
+  const reportEvent = options.reportEvent ?? createReportEvent(capabilities.flurry, capabilities.device.os);
   const crashReporting: CrashReporting = { crash: capabilities.crash, reportError: createErrorReporter(capabilities.crash) };
   const navigation = new NavigationService({ reportEvent, reportError: crashReporting.reportError });
   const playback = new PlaybackStateHolder();
@@ -242,6 +259,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   let firebaseListener: FirebaseAnalyticsListener | undefined;
   const services: Omit<AppServices, 'views'> = {
     ...features,
+    capabilities,
     config,
     navigation,
     navigator,
