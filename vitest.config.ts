@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults, platformTarget } from './build-config.ts';
+import { applyExampleDefaults } from './build-config.ts';
 import { DEFAULT_APP, appPath } from './scripts/app-folder.mjs';
 
 // The runtime's unit tests run on the made-up app of src/content/fixture-app-config.ts: nothing in src/
@@ -9,8 +9,10 @@ import { DEFAULT_APP, appPath } from './scripts/app-folder.mjs';
 // values, of the right form, as a build without `.env` does.
 applyExampleDefaults(appPath(DEFAULT_APP));
 
+// Tests load both implementations of a capability (no platform target drops one): the native adapters
+// are tested against mocks of their plugins, and NATIVE_BUILD, false here, picks the preview ones.
 export default defineConfig({
-  plugins: [platformTarget('test'), react()],
+  plugins: [react()],
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build-config.test.ts'],

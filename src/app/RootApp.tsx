@@ -1,3 +1,4 @@
+import { developerLog } from '../diagnostics/developer-log';
 import { device } from '../platform';
 import { RateAppDialog } from '../rating/RateAppDialog';
 import { NavigatorView } from '../shell/NavigatorView';
@@ -5,6 +6,7 @@ import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { IonApp } from '../ui/ionic';
 import type { AppServices } from './app-services';
 import { AppProviders } from './AppProviders';
+import { OptionalView } from './OptionalView';
 
 /** The root of the interface: each layer's services around the route stack. */
 export function RootApp({ services }: { services: AppServices }) {
@@ -16,7 +18,12 @@ export function RootApp({ services }: { services: AppServices }) {
         <ScreenErrorBoundary onBack={null}>
           <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} />
         </ScreenErrorBoundary>
-        {ratePromptManager && <RateAppDialog manager={ratePromptManager} />}
+        {/* Outside the stack's boundary: a dialog that fails to draw must not take the app down. */}
+        {ratePromptManager && (
+          <OptionalView name="The rating prompt" outputs={{ report: services.crashReporting.reportError, developerLog }}>
+            <RateAppDialog manager={ratePromptManager} />
+          </OptionalView>
+        )}
       </AppProviders>
     </IonApp>
   );
