@@ -19,11 +19,9 @@ export function RootApp({ services }: { services: AppServices }) {
           <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} />
         </ScreenErrorBoundary>
         {/* Outside the stack's boundary: a dialog that fails to draw must not take the app down. */}
-        {ratePromptManager && (
-          <OptionalView name="The rating prompt" outputs={{ report: services.crashReporting.reportError, developerLog }}>
-            <RateAppDialog manager={ratePromptManager} />
-          </OptionalView>
-        )}
+        <OptionalView name="The rating prompt" outputs={{ report: services.crashReporting.reportError, developerLog }}>
+          <RateAppDialog manager={ratePromptManager} />
+        </OptionalView>
       </AppProviders>
     </IonApp>
   );

@@ -72,8 +72,6 @@ import { createRootNavigator } from './root-navigator';
 import { optionalView } from './OptionalView';
 import { buildRouteTable, routeFactory } from './route-table';
 
-// The services the ads, rating and offer features bring. Each feature replaces its interface here with
-// its own class; until it is built in, its field is null.
 export type { BannerManager, InterstitialManager };
 
 export interface FeatureServices {
@@ -82,9 +80,9 @@ export interface FeatureServices {
   /** Shows interstitials between moves, at most once per minimum interval (the event server sets it). */
   readonly interstitialManager: InterstitialManager;
   /** Decides when the rating prompt is offered. */
-  readonly ratePromptManager: RatePromptManager | null;
+  readonly ratePromptManager: RatePromptManager;
   /** Holds the state of the cross-promotion offer. */
-  readonly gamification: GamificationCubit | null;
+  readonly gamification: GamificationCubit;
 }
 
 export interface CrashReporting {
@@ -239,20 +237,18 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     bannerManager: new BannerManager(),
     interstitialManager,
     ratePromptManager:
-      given.ratePromptManager !== undefined
-        ? given.ratePromptManager
-        : new RatePromptManager({ preferences: capabilities.preferences, review: capabilities.review, os: capabilities.device.os, log: developerLog }),
+      given.ratePromptManager ??
+      new RatePromptManager({ preferences: capabilities.preferences, review: capabilities.review, os: capabilities.device.os, log: developerLog }),
     gamification:
-      given.gamification !== undefined
-        ? given.gamification
-        : createGamification(config, {
-            preferences: capabilities.preferences,
-            interstitials: interstitialManager,
-            settings: capabilities.offerSettings,
-            tickWorkers: capabilities.tickWorkers,
-            log: developerLog,
-            onRefreshError: (error) => crashReporting.reportError(error),
-          }),
+      given.gamification ??
+      createGamification(config, {
+        preferences: capabilities.preferences,
+        interstitials: interstitialManager,
+        settings: capabilities.offerSettings,
+        tickWorkers: capabilities.tickWorkers,
+        log: developerLog,
+        onRefreshError: (error) => crashReporting.reportError(error),
+      }),
     ...given,
   };
   const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
@@ -272,7 +268,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       // An optional service that fails to draw must not take the screen around it down.
       BannerSlot: optionalView('The banner', BannerSlot, optionalOutputs),
       Overlay: optionalView('The offer', GamificationOverlay, optionalOutputs),
-      afterBuild: () => features.ratePromptManager?.showIfDue(),
+      afterBuild: () => features.ratePromptManager.showIfDue(),
       ...options.frameSlots,
     },
     systemBars: new SystemBars(capabilities.systemBars, debugPrint),

@@ -1,5 +1,4 @@
 import type { EventServerSettings } from '../content/app-config';
-import { http as platformHttp, lifecycle as platformLifecycle } from '../platform';
 import type { HttpCapability, HttpResponse } from '../platform/http';
 import type { LifecycleCapability, LifecycleState } from '../platform/lifecycle';
 import { shortenMasked } from '../diagnostics/mask-secrets';
@@ -24,16 +23,6 @@ export interface EventClientDependencies {
   readonly random: () => number;
   /** The console (plain printing). */
   readonly print: (message: string) => void;
-}
-
-export function defaultEventClientDependencies(): EventClientDependencies {
-  return {
-    http: platformHttp,
-    lifecycle: platformLifecycle,
-    now: () => Date.now(),
-    random: Math.random,
-    print: (message) => console.log(message),
-  };
 }
 
 /**

@@ -13,8 +13,7 @@ const OfferWebDialog = lazy(() => import('../links/OfferWebDialog').then((module
 
 /** The offer over a framed screen's body, when the offer lists this screen's path. */
 export function GamificationOverlay({ path }: { path: string }) {
-  const cubit = useGamificationServices().gamification;
-  return cubit ? <OfferLayer path={path} cubit={cubit} /> : null;
+  return <OfferLayer path={path} cubit={useGamificationServices().gamification} />;
 }
 
 /** The offer of `cubit` for the screen at `path`, and the page dialog it opens. */

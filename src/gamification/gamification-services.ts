@@ -3,7 +3,7 @@ import type { GamificationCubit } from './gamification-cubit';
 
 /** The offer's holder, when the app has an offer. */
 export interface GamificationServices {
-  readonly gamification: GamificationCubit | null;
+  readonly gamification: GamificationCubit;
 }
 
 const gamificationServices = createServiceContext<GamificationServices>('The offer services');
