@@ -9,7 +9,8 @@
 //   environment/              the build's keys and target
 //
 // apps/<name>/ hold one generated app's values and reach the runtime only through content/ and
-// environment/. Tests and test fixtures are left out: they may build a whole app to test a piece.
+// environment/. Tests are left out (they may build a whole app to test a piece); test-only modules are
+// named `*.fixture.ts` and only tests and other fixtures may import them.
 const FEATURES = 'src/(about|ads|consent|dashboard|events|gallery|gamification|links|rating|search)/';
 const BASE = 'src/(shell|state|ui|content)/';
 
@@ -51,11 +52,19 @@ module.exports = {
       from: { path: '^src/', pathNot: '^src/app/main\\.tsx$' },
       to: { path: '^apps/' },
     },
+    {
+      name: 'fixtures-in-tests-only',
+      comment: 'a test-only module (*.fixture.ts) is imported by production code',
+      severity: 'error',
+      from: { pathNot: '\\.fixture\\.tsx?$' },
+      to: { path: '\\.fixture\\.tsx?$' },
+    },
   ],
   options: {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['\\.test\\.tsx?$', '\\.fixture\\.tsx?$', '^src/test-setup\\.ts$', '^src/app/test-services\\.ts$', '^src/content/fixture-app-config\\.ts$'] },
+    // Test-only modules are named `*.fixture.ts(x)`; the rule above keeps them out of production code.
+    exclude: { path: ['\\.test\\.tsx?$', '^src/test-setup\\.ts$'] },
   },
 };

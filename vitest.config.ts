@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { applyExampleDefaults } from './build-config.ts';
 import { DEFAULT_APP, appPath } from './scripts/app-folder.mjs';
 
-// The runtime's unit tests run on the made-up app of src/content/fixture-app-config.ts: nothing in src/
+// The runtime's unit tests run on the made-up app of src/content/app-config.fixture.ts: nothing in src/
 // but the app's entry imports an app folder, so no `@app/` alias is set here. Each app's own tests
 // (apps/<app>/*.test.ts) import their folder directly. The build keys take the default app's example
 // values, of the right form, as a build without `.env` does.

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { AdapterStatus, AdsCapability, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '../platform/ads';
 import type { AppConfig } from '../content/app-config';
-import { FIXTURE_DASHBOARD_PATH, FIXTURE_HARBOUR_PATH, fixtureAppConfig } from '../content/fixture-app-config';
+import { FIXTURE_DASHBOARD_PATH, FIXTURE_HARBOUR_PATH, fixtureAppConfig } from '../content/app-config.fixture';
 import type { ActivityDescriptor } from '../content/descriptors';
 
 /** One interstitial the fake network handed out, steerable from the test. */

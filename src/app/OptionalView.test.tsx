@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { GamificationCubit } from '../gamification/gamification-cubit';
 import { AppProviders } from './AppProviders';
 import { OptionalView } from './OptionalView';
-import { createTestServices } from './test-services';
+import { createTestServices } from './test-services.fixture';
 
 function Broken(): never {
   throw new Error('the offer document had no paths');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixtureAppConfig } from '../content/fixture-app-config';
+import { fixtureAppConfig } from '../content/app-config.fixture';
 import type { CrashCapability } from '../platform/crash';
 import { CRASH_START_LIMIT_MS, crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
 

@@ -3,7 +3,7 @@ import { appConfig, fakeAds, screens, settle } from '../ads/fake-ads.fixture';
 import type { OsName } from '../platform/device';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
-import { createTestServices } from './test-services';
+import { createTestServices } from './test-services.fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

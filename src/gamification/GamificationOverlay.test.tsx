@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GamificationCubit } from './gamification-cubit';
 import type { GamificationConfig } from './gamification-config';
-import { fixtureOfferDocuments } from '../content/fixture-app-config';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { parseGamificationConfig } from './parse-gamification-config';
 import { OfferLayer } from './GamificationOverlay';
 import { links, webView } from '../platform';

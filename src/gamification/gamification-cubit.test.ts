@@ -3,7 +3,7 @@ import type { GamificationConfig } from './gamification-config';
 import { GamificationCubit, type GamificationState } from './gamification-cubit';
 import { RefreshTicker, TICKER_ALREADY_RUNNING, type TickWorker } from './refresh-ticker';
 import { parseGamificationConfig } from './parse-gamification-config';
-import { fixtureOfferDocuments } from '../content/fixture-app-config';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 
 const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };
 const config = (paths: string[], isEnabled = true): GamificationConfig => ({ ...parseGamificationConfig({ ...fixtureOfferDocuments(ADDRESSES).banner }), activityPaths: paths, isEnabled });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validate, version } from 'uuid';
 import { GamificationRepository, INSTALL_ID_KEY } from './gamification-repository';
-import { fixtureOfferDocuments } from '../content/fixture-app-config';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { GamificationResponder, type GamificationClient } from './gamification-responder';
 
 const DOCUMENTS = fixtureOfferDocuments({ pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureOfferDocuments } from '../content/fixture-app-config';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { parseGamificationConfig } from './parse-gamification-config';
 
 const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };

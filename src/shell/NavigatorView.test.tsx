@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../app/AppProviders';
-import { createTestServices } from '../app/test-services';
+import { createTestServices } from '../app/test-services.fixture';
 import { installPreviewDevice, type PreviewDevice } from '../platform/preview/preview-device';
 import { Navigator, type Route } from './navigator';
 import { NavigatorView } from './NavigatorView';
