@@ -56,7 +56,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
   const openPrivacySettings = (open: () => Promise<void>) =>
     choice.run(async () => {
       await closeDrawer(menuId);
-      await open();
+      void open();
     });
   const menu = useRef<HTMLIonMenuElement>(null);
   const entries = useRef<HTMLElement>(null);
