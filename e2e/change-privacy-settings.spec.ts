@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { developerLog } from './support/gallery';
-import { journal, journalOf, openApp, pressBack, START_PAGE_TILE, tapAt, topRoute } from './support/preview';
+import { journal, journalOf, openApp, pressBack, START_PAGE_TILE, steer, tapAt, topRoute } from './support/preview';
 import { expect, test } from './support/secret-watch';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: /asks for your consent/ });
@@ -123,4 +123,17 @@ test('ads held back for want of consent start once the privacy settings give it:
   await pressBack(page);
   await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
   expect(log.filter((line) => line.startsWith('Ads are not requested: '))).toHaveLength(1);
+});
+
+test('a privacy-options form that fails says so, and the button still works', async ({ page }) => {
+  await openApp(page, 'privacyOptions=required');
+  await tapIntoDashboard(page);
+  await tapIntoAbout(page);
+  await steer(page, 'ads', 'showPrivacyOptionsForm', { $throw: 'Failed to show privacy options form' });
+  await tapOn(page, privacyButton(page));
+  await expect(page.getByText('Privacy settings are not available right now. Please try again later.')).toBeVisible();
+  await expect(consentForm(page)).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await tapOn(page, privacyButton(page));
+  await expect(consentForm(page)).toBeVisible();
 });
