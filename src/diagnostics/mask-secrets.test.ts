@@ -8,6 +8,8 @@ const KEYS: SecretKeys = {
   sentryDsn: `https://${DSN_KEY}@o42.ingest.example.invalid/77`,
   flurryAndroidKey: 'FLURRYANDROID0000000',
   flurryIosKey: '',
+  admobBannerUnit: 'ca-app-pub-1234567890123456/2222222222',
+  admobInterstitialUnit: 'unit-of-another-form',
 };
 
 describe('maskSecrets', () => {
@@ -19,6 +21,18 @@ describe('maskSecrets', () => {
     ['every occurrence', `${KEYS.flurryAndroidKey}/${KEYS.flurryAndroidKey}`, '***/***'],
   ])('masks %s', (_name, text, expected) => {
     expect(maskSecrets(text, { ...KEYS, flurryIosKey: 'a&b c' })).toBe(expected);
+  });
+
+  it.each([
+    ['the banner unit id', `Ad failed to load for ${KEYS.admobBannerUnit}.`, 'Ad failed to load for ***.'],
+    ['a unit id of any form, as configured', `adId=${KEYS.admobInterstitialUnit}`, 'adId=***'],
+    ['a percent-encoded unit id', `?adId=${encodeURIComponent(KEYS.admobBannerUnit)}`, '?adId=***'],
+    ['an AdMob app id the web bundle never holds', 'GADApplicationIdentifier ca-app-pub-9999999999999999~8888888888 is invalid', 'GADApplicationIdentifier *** is invalid'],
+    ['an encoded app id', `id=${encodeURIComponent('ca-app-pub-9999999999999999~8888888888').replace('~', '%7E')}`, 'id=***'],
+    ['a unit id of another build', 'unit ca-app-pub-3940256099942544/1033173712 has no fill', 'unit *** has no fill'],
+    ['a publisher id on its own', 'publisher ca-app-pub-3940256099942544', 'publisher ***'],
+  ])('masks %s', (_name, text, expected) => {
+    expect(maskSecrets(text, KEYS)).toBe(expected);
   });
 
   it('masks a key that contains a shorter one whole', () => {

@@ -11,14 +11,27 @@ export interface SecretKeys {
   readonly sentryDsn: string;
   readonly flurryAndroidKey: string;
   readonly flurryIosKey: string;
+  readonly admobBannerUnit: string;
+  readonly admobInterstitialUnit: string;
 }
+
+/**
+ * Any AdMob id, whatever build it comes from: a publisher id ("ca-app-pub-" and 16 digits) with or
+ * without an app id ("~" and 10 digits) or an ad unit id ("/" and 10 digits), also percent-encoded. The
+ * AdMob app ids live only in the phone projects, never in the web bundle; this catches them (and any
+ * unit id) when a native component echoes one.
+ */
+const ADMOB_ID = /ca-app-pub-\d{16}(?:(?:~|%7E|\/|%2F)\d{10})?/gi;
 
 /**
  * Every text to mask for these keys: each non-empty key however short, and the DSN's key part on its
  * own, longest first so that a key that contains another is masked whole.
  */
 export function secretValues(keys: SecretKeys): string[] {
-  const values = [keys.eventAppKey, keys.eventSigningKey, keys.sentryDsn, keys.flurryAndroidKey, keys.flurryIosKey, dsnKey(keys.sentryDsn)];
+  const values = [
+    keys.eventAppKey, keys.eventSigningKey, keys.sentryDsn, keys.flurryAndroidKey, keys.flurryIosKey, dsnKey(keys.sentryDsn),
+    keys.admobBannerUnit, keys.admobInterstitialUnit,
+  ];
   return [...new Set(values.filter((value) => value !== ''))].sort((a, b) => b.length - a.length);
 }
 
@@ -43,7 +56,7 @@ export function maskValues(text: string, values: readonly string[]): string {
 
 /** Replaces every secret of the build configuration (also percent-encoded) with a mask. */
 export function maskSecrets(text: string, keys: SecretKeys = buildKeys): string {
-  return maskValues(text, secretValues(keys));
+  return maskValues(text, secretValues(keys)).replace(ADMOB_ID, SECRET_MASK);
 }
 
 /**
