@@ -41,8 +41,15 @@ export function EmbeddedWebPage({ address, handlers, onClosed }: { address: stri
       onClosed: () => latestClosed.current(),
       log: developerLog,
     });
-    session.start();
-    return () => session.dispose();
+    // Started after the effect: a development build's immediate second mount then makes one view, not two.
+    let live = true;
+    queueMicrotask(() => {
+      if (live) session.start();
+    });
+    return () => {
+      live = false;
+      session.dispose();
+    };
   }, [address, names]);
 
   return (

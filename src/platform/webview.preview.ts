@@ -21,7 +21,8 @@ export const previewWebView: WebViewCapability = {
       frame?.remove();
       frame = null;
     };
-    const page = await previewDevice().call('webView', 'create', request, (): WebViewPage => {
+    const made: { page?: WebViewPage } = {};
+    await previewDevice().call('webView', 'create', request, () => {
       const shown = document.createElement('iframe');
       frame = shown;
       shown.className = 'qc-web-frame';
@@ -70,14 +71,18 @@ export const previewWebView: WebViewCapability = {
           },
         );
       }
-      return {
+      made.page = {
         loadAsset: (path: string) => previewDevice().call('webView', 'loadAsset', { path }, () => showAsset(path)),
         close: () => {
           tearDown();
           return previewDevice().call('webView', 'close', {}, () => {});
         },
       };
+      return null;
     });
+    // A steered answer stands for a view the simulated phone did not make.
+    const { page } = made;
+    if (!page) throw new Error('The simulated web view was not made');
     if (signal?.aborted) {
       void page.close();
       throw new WebViewGivenUp();
