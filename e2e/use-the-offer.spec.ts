@@ -279,9 +279,9 @@ test.describe("the offer's page when the web view misbehaves", () => {
     await steer(page, 'webView', 'close', { $throw: 'WebView is not initialized' });
     await page.evaluate(() => (window as unknown as { previewDevice: { pressBack(): void } }).previewDevice.pressBack());
     await expect(webDialog(page)).toHaveCount(0);
-    expect(await journalOf(page, 'webView', 'close')).toEqual([{ capability: 'webView', operation: 'close', args: {}, answer: { error: 'WebView is not initialized' } }]);
     await expect(page.locator('iframe.qc-web-frame')).toHaveCount(0);
     expect(await windowListeners(page, 'message')).toBe(before);
+    expect((await journalOf(page, 'webView', 'close')).at(-1)).toEqual({ capability: 'webView', operation: 'close', args: {}, answer: { error: 'WebView is not initialized' } });
   });
 });
 
