@@ -40,7 +40,9 @@ export function platformTarget(mode: string) {
       source: string,
       importer: string | undefined,
     ) {
-      if (mode !== 'test' || !importer || !TEST_FILE.test(importer.split('?')[0] ?? importer)) return null;
+      // A native module under test sees the native modules it imports as they are, too.
+      const fromTest = importer !== undefined && (TEST_FILE.test(importer.split('?')[0] ?? importer) || importer.endsWith(UNDER_TEST));
+      if (mode !== 'test' || !fromTest) return null;
       const resolved = await this.resolve(source, importer, { skipSelf: true });
       if (!resolved || !NATIVE_MODULE.test(resolved.id.split('?')[0] ?? resolved.id)) return null;
       return `${resolved.id}${UNDER_TEST}`;

@@ -74,3 +74,31 @@ export function shortenMasked(text: string, limit = OUTPUT_TEXT_LIMIT): string {
 export function forOutput(text: string, keys: SecretKeys = buildKeys, limit = OUTPUT_TEXT_LIMIT): string {
   return shortenMasked(maskSecrets(text, keys), limit);
 }
+
+/** How deep `forOutputWithin` walks; a crash report nests a few levels, a runaway structure more. */
+const WALK_DEPTH_LIMIT = 12;
+
+/**
+ * A copy of `value` in which every text, at any depth and in keys too, is what an output may print of
+ * it. Plain objects and arrays are walked; any other object (an error, a DOM node, a class instance)
+ * becomes its masked text, so nothing the walk cannot see is handed on unmasked.
+ */
+export function forOutputWithin<T>(value: T, keys: SecretKeys = buildKeys, limit = OUTPUT_TEXT_LIMIT): T {
+  const seen = new WeakSet<object>();
+  const walk = (item: unknown, depth: number): unknown => {
+    if (typeof item === 'string') return forOutput(item, keys, limit);
+    if (item === null || typeof item !== 'object') return typeof item === 'function' || typeof item === 'symbol' ? forOutput(String(item), keys, limit) : item;
+    if (seen.has(item)) return '[Circular]';
+    if (depth >= WALK_DEPTH_LIMIT) return '[…]';
+    seen.add(item);
+    try {
+      if (Array.isArray(item)) return item.map((entry) => walk(entry, depth + 1));
+      const prototype = Object.getPrototypeOf(item) as unknown;
+      if (prototype !== Object.prototype && prototype !== null) return forOutput(String(item), keys, limit);
+      return Object.fromEntries(Object.entries(item).map(([key, entry]) => [forOutput(key, keys, limit), walk(entry, depth + 1)]));
+    } finally {
+      seen.delete(item);
+    }
+  };
+  return walk(value, 0) as T;
+}
