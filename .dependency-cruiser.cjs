@@ -1,3 +1,4 @@
+/* global module */
 // The layers of the runtime and the direction of their imports, checked on the real import graph (type
 // imports included) by `npm run lint`. Each layer may import only those below it:
 //

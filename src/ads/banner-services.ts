@@ -1,5 +1,6 @@
 import type { AdsCapability } from '../platform/ads';
 import { createServiceContext } from '../ui/service-context';
+import type { AdRequestGate } from './ad-request-gate';
 import type { BannerManager } from './banner-manager';
 
 /** What a screen's banner slot needs: the placements to choose from, the ad platform, and the events' output. */
@@ -7,6 +8,8 @@ export interface BannerServices {
   readonly bannerManager: BannerManager;
   readonly ads: AdsCapability;
   readonly reportEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
+  /** Whether ads may be requested now (the consent component's answer). */
+  readonly adRequests: AdRequestGate;
 }
 
 const bannerServices = createServiceContext<BannerServices>('The banner services');

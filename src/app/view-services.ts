@@ -36,7 +36,7 @@ export function createViewServices(services: Omit<AppServices, 'views'>, capabil
     }),
     dashboard: { share: capabilities.share },
     links: { links: capabilities.links, webView: capabilities.webView },
-    banners: { bannerManager: services.bannerManager, ads: services.ads, reportEvent: services.reportEvent },
+    banners: { bannerManager: services.bannerManager, ads: services.ads, reportEvent: services.reportEvent, adRequests: services.adRequests },
     gamification: { gamification: services.gamification },
   };
 }
