@@ -7,11 +7,16 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { developerLog } from '../diagnostics/developer-log';
 import type { AdsCapability, BannerAd, BannerListener, BannerRequest, InterstitialAd, InterstitialListener } from './ads';
 
 // The tracking component's statuses in the order of the numbers it reports.
 const TRACKING_ORDER = ['notDetermined', 'restricted', 'denied', 'authorized'] as const;
 const TRACKING_NOT_SUPPORTED = 4;
+
+// Only a store build asks for real ads; any other phone build has the plugin ask Google's test units of
+// its system in place of the configured ids, so no one taps a real ad while trying the app.
+const TEST_ADS = import.meta.env.VITE_NATIVE_RELEASE !== 'true';
 
 /** Distance from the slot's bottom edge to the web view's, where the plugin's bottom banner sits. */
 function bottomMargin(slot: HTMLElement): number {
@@ -39,6 +44,7 @@ function createNativeAds(): AdsCapability {
         adSize: BannerAdSize.BANNER,
         position: BannerAdPosition.BOTTOM_CENTER,
         margin: bottomMargin(slot),
+        isTesting: TEST_ADS,
       });
     };
     handles.push(
@@ -100,7 +106,7 @@ function createNativeAds(): AdsCapability {
 
   async function loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
     bindInterstitialEvents();
-    await AdMob.prepareInterstitial({ adId: adUnitId });
+    await AdMob.prepareInterstitial({ adId: adUnitId, isTesting: TEST_ADS });
     interstitialCount += 1;
     let listener: InterstitialListener | null = null;
     let disposed = false;
@@ -127,6 +133,7 @@ function createNativeAds(): AdsCapability {
 
   return {
     async initialize() {
+      if (TEST_ADS) developerLog("Admob test ads: a build without --release asks Google's test units, not the configured ids");
       // The plugin answers no adapter statuses.
       await AdMob.initialize({});
       return [];
