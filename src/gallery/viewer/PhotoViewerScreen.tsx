@@ -5,11 +5,11 @@ import { appBarBackground } from '../../content/theme';
 import { device } from '../../platform';
 import type { ShareAnchor } from '../../platform/share';
 import { useShell } from '../../shell/shell-services';
+import { popEntry } from './pop-entry';
 import { useGalleryServices } from '../gallery-services';
 import { useScreenTheme } from '../../shell/ActivityFrame';
 import { AppBar } from '../../shell/AppBar';
 import { useNavigator, useRoutePlace } from '../../shell/app-context';
-import type { Navigator } from '../../shell/navigator';
 import { onSystemBack } from '../../shell/system-back';
 import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
@@ -37,33 +37,12 @@ const VIEWER_BACK_PRIORITY = 1;
 // Without view transitions the page fades in instead of the picture flying.
 const FADES_IN = typeof document !== 'undefined' && !('startViewTransition' in document);
 const SNACK_MS = 4000;
-// Longest wait for the pop to reach the stack (it goes through the browser's history).
-const POP_WAIT_MS = 1000;
 
 export interface PhotoViewerScreenProps {
   readonly items: readonly GalleryItem[];
   readonly index: number;
   readonly descriptor: GalleryDescriptor;
   readonly pageController: PageController;
-}
-
-/** Pops `entryId` and resolves once the stack no longer holds it and the screen below has been drawn. */
-function popEntry(navigator: Navigator, entryId: number): Promise<void> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const done = () => {
-      if (settled) return;
-      settled = true;
-      unsubscribe();
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    };
-    const unsubscribe = navigator.subscribe(() => {
-      if (!navigator.stack.some((entry) => entry.id === entryId)) done();
-    });
-    const timer = setTimeout(done, POP_WAIT_MS);
-    navigator.popEntry(entryId);
-  });
 }
 
 function anchorOf(element: HTMLElement | null): ShareAnchor | undefined {
