@@ -46,7 +46,7 @@ describe("the viewer's pop", () => {
     await vi.advanceTimersByTimeAsync(POP_WAIT_MS - 1);
     expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.runOnlyPendingTimersAsync();
     expect(settled).toHaveBeenCalledOnce();
     expect(listeners.size).toBe(0);
   });
