@@ -1,6 +1,6 @@
 import { developerLog } from '../diagnostics/developer-log';
 import { device } from '../platform';
-import { RateAppDialog } from '../rating/RateAppDialog';
+import { RatePromptDialog } from '../rating/RatePromptDialog';
 import { NavigatorView } from '../shell/NavigatorView';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { IonApp } from '../ui/ionic';
@@ -20,7 +20,7 @@ export function RootApp({ services }: { services: AppServices }) {
         </ScreenErrorBoundary>
         {/* Outside the stack's boundary: a dialog that fails to draw must not take the app down. */}
         <OptionalView name="The rating prompt" outputs={{ report: services.crashReporting.reportError, developerLog }}>
-          <RateAppDialog manager={ratePromptManager} />
+          <RatePromptDialog manager={ratePromptManager} />
         </OptionalView>
       </AppProviders>
     </IonApp>

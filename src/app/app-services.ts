@@ -1,4 +1,4 @@
-import { AdRequestGate } from '../ads/ad-request-gate';
+import { AdRequestCubit } from '../ads/ad-request-cubit';
 import { BannerManager } from '../ads/banner-manager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { InterstitialManager } from '../ads/interstitial-manager';
@@ -64,7 +64,7 @@ import { searchSlots } from '../search/frame-slots';
 import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import type { Navigator, RouteFactory } from '../shell/navigator';
-import { PlaybackStateHolder } from '../shell/playback-state';
+import { PlaybackCubit } from '../shell/playback-cubit';
 import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
 import { SnackBars } from '../ui/snack-bar';
@@ -112,7 +112,7 @@ export interface AppServices extends FeatureServices {
   /** What the consent component says about advertising (whether ads may be requested, privacy options). */
   readonly adsConsent: AdsConsentCubit;
   /** Whether ads may be requested now: start-up opens it once the ad service runs with consent. */
-  readonly adRequests: AdRequestGate;
+  readonly adRequests: AdRequestCubit;
   readonly frameSlots: FrameSlots;
   readonly systemBars: SystemBars;
   readonly snackBars: SnackBars;
@@ -125,7 +125,7 @@ export interface AppServices extends FeatureServices {
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
-  readonly playback: PlaybackStateHolder;
+  readonly playback: PlaybackCubit;
   readonly flurrySetUp: FlurrySetUp;
   /** The Firebase analytics listener, made on first use (once Firebase runs). */
   firebaseAnalytics(): FirebaseAnalyticsListener;
@@ -223,7 +223,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const reportEvent = options.reportEvent ?? createReportEvent(capabilities.flurry, capabilities.device.os);
   const crashReporting: CrashReporting = { crash: capabilities.crash, reportError: createErrorReporter(capabilities.crash) };
   const navigation = new NavigationService({ reportEvent, reportError: crashReporting.reportError });
-  const playback = new PlaybackStateHolder();
+  const playback = new PlaybackCubit();
   const navigator = createRootNavigator(config, options.routes ?? routeFactory(buildRouteTable(config.activities)), {
     navigation,
     orientation: capabilities.orientation,
@@ -231,7 +231,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     playback,
   });
   const given = options.features ?? {};
-  const adRequests = new AdRequestGate();
+  const adRequests = new AdRequestCubit();
   const adsConsent = new AdsConsentCubit({
     consentInfo: () => capabilities.ads.consentInfo(),
     showPrivacyOptionsForm: () => capabilities.ads.showPrivacyOptionsForm(),

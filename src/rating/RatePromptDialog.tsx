@@ -1,7 +1,7 @@
 import { ModalDialog } from '../gallery/wallpaper/ModalDialog';
 import { useCubit } from '../state/use-cubit';
 import type { RateChoice, RatePromptManager } from './rate-prompt-manager';
-import './rate-app-dialog.css';
+import './rate-prompt-dialog.css';
 
 const BUTTONS: readonly { readonly choice: RateChoice; readonly label: string }[] = [
   { choice: 'rate', label: 'RATE' },
@@ -10,7 +10,7 @@ const BUTTONS: readonly { readonly choice: RateChoice; readonly label: string }[
 ];
 
 /** The "Rate app" dialog of the rating prompt; a tap outside or system back counts as "MAYBE LATER". */
-export function RateAppDialog({ manager }: { manager: RatePromptManager }) {
+export function RatePromptDialog({ manager }: { manager: RatePromptManager }) {
   const state = useCubit(manager.dialog);
   const open = state.type === 'RateDialogOpen';
   return (
