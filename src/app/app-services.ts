@@ -65,7 +65,7 @@ import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import type { Navigator, RouteFactory } from '../shell/navigator';
 import { PlaybackCubit } from '../shell/playback-cubit';
-import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
 import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
@@ -176,8 +176,6 @@ export interface AppServicesOptions {
   readonly features?: Partial<FeatureServices>;
 }
 
-/** Above every overlay of the app, below the advertisement's own surface (the preview device's takes 1000). */
-const HELD_MOVE_BACK_PRIORITY = BACK_PRIORITY.overlay + 1;
 
 function defaultCapabilities(): ServiceCapabilities {
   return {
@@ -254,7 +252,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       // means nothing of the advertisement is left to take it.
       watchWhileShowing: ({ onForeground, onBack }) => {
         const stopLifecycle = capabilities.lifecycle.onChange((state) => state === 'resumed' && onForeground());
-        const stopBack = onSystemBack(HELD_MOVE_BACK_PRIORITY, onBack);
+        const stopBack = onSystemBack(BACK_PRIORITY.heldMove, onBack);
         return () => {
           stopLifecycle();
           stopBack();

@@ -13,7 +13,7 @@ import { loadViewerParts, openViewer } from './open-viewer';
 import { ScrollPosition } from './scroll-position';
 import { useLatest } from '../ui/use-latest';
 import { useOneAtATime } from '../ui/one-at-a-time';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
 

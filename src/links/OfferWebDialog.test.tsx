@@ -5,7 +5,7 @@ import type { LinksCapability } from '../platform/links';
 import type { WebViewCapability, WebViewEvents } from '../platform/webview';
 import { LinksServicesProvider } from './links-services';
 import { OfferWebDialog } from './OfferWebDialog';
-import { dispatchSystemBack } from '../shell/system-back';
+import { dispatchSystemBack } from '../ui/system-back';
 
 const view = vi.hoisted(() => ({ events: [] as WebViewEvents[] }));
 

@@ -1,4 +1,4 @@
-import { ModalDialog } from '../gallery/wallpaper/ModalDialog';
+import { ModalDialog } from '../ui/ModalDialog';
 import { useCubit } from '../state/use-cubit';
 import type { RateChoice, RatePromptManager } from './rate-prompt-manager';
 import './rate-prompt-dialog.css';

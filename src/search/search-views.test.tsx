@@ -7,7 +7,7 @@ import { FIXTURE_DASHBOARD_PATH, fixtureAppConfig } from '../content/app-config.
 import { AppProviders } from '../app/AppProviders';
 import { createTestServices } from '../app/test-services.fixture';
 import { RoutePlaceContext, type RoutePlace } from '../shell/app-context';
-import { dispatchSystemBack } from '../shell/system-back';
+import { dispatchSystemBack } from '../ui/system-back';
 import { searchSlots } from './frame-slots';
 import { SearchService, type SearchResult } from './search-service';
 

@@ -15,7 +15,7 @@ import { drawerTheme } from './drawer-theme';
 import './drawer.css';
 import { useOneAtATime } from '../ui/one-at-a-time';
 import { ScrollThumb } from '../ui/ScrollThumb';
-import { BACK_PRIORITY, onSystemBack } from './system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};

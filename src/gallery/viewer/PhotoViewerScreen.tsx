@@ -10,14 +10,14 @@ import { useGalleryServices } from '../gallery-services';
 import { useScreenTheme } from '../../shell/ActivityFrame';
 import { AppBar } from '../../shell/AppBar';
 import { useNavigator, useRoutePlace } from '../../shell/app-context';
-import { onSystemBack } from '../../shell/system-back';
+import { BACK_PRIORITY, onSystemBack } from '../../ui/system-back';
 import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
 import { loadable } from '../../ui/loadable';
 import { useLatest } from '../../ui/use-latest';
 import { flyHero, heroOnTop } from '../hero';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../ui/Spinner';
 import { SharingDialog } from '../wallpaper/SharingDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import type { PageController } from './page-controller';
@@ -33,7 +33,6 @@ const CropView = cropView.Component;
 const loadCropView = () => cropView.load().catch(() => undefined);
 
 /** Above the navigator: going back from the viewer flies the picture home first. */
-const VIEWER_BACK_PRIORITY = 1;
 // Without view transitions the page fades in instead of the picture flying.
 const FADES_IN = typeof document !== 'undefined' && !('startViewTransition' in document);
 const SNACK_MS = 4000;
@@ -104,7 +103,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   useEffect(
     () =>
       onSystemBack(
-        VIEWER_BACK_PRIORITY,
+        BACK_PRIORITY.viewer,
         () => {
           if (backState.current.state.type === 'ViewerCropping') viewer.closeCrop();
           else backState.current.goBack();
