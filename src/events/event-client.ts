@@ -1,8 +1,8 @@
 import type { EventServerSettings } from '../content/app-config';
-import { http as platformHttp, lifecycle as platformLifecycle } from '../platform';
 import type { HttpCapability, HttpResponse } from '../platform/http';
 import type { LifecycleCapability, LifecycleState } from '../platform/lifecycle';
 import { shortenMasked } from '../diagnostics/mask-secrets';
+import { TimeLimitExceeded, withinTimeLimit } from '../state/time-limit';
 import { eventQuery, maskEventSecrets, pingQuery, requestAddress, withMaskedAppKey } from './event-url';
 import type { InterstitialIntervalTarget } from './interstitial-interval';
 import { applyPingAnswer } from './ping-answer';
@@ -24,16 +24,6 @@ export interface EventClientDependencies {
   readonly random: () => number;
   /** The console (plain printing). */
   readonly print: (message: string) => void;
-}
-
-export function defaultEventClientDependencies(): EventClientDependencies {
-  return {
-    http: platformHttp,
-    lifecycle: platformLifecycle,
-    now: () => Date.now(),
-    random: Math.random,
-    print: (message) => console.log(message),
-  };
 }
 
 /**
@@ -177,18 +167,12 @@ export class EventClient {
 // keep its connection (the pool has few) and go on reading whatever body the server trickles.
 async function requestWithTimeout(client: HttpCapability, address: string, what: string): Promise<HttpResponse> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const failure = new Error(`${what} got no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
-      controller.abort(failure);
-      reject(failure);
-    }, REQUEST_TIMEOUT_MS);
-  });
+  const failure = new Error(`${what} got no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
   try {
-    return await Promise.race([client.get(address, {}, { signal: controller.signal, timeoutMs: REQUEST_TIMEOUT_MS }), expiry]);
-  } finally {
-    clearTimeout(timer);
+    const request = client.get(address, {}, { signal: controller.signal, timeoutMs: REQUEST_TIMEOUT_MS });
+    return await withinTimeLimit(request, REQUEST_TIMEOUT_MS, what, () => controller.abort(failure));
+  } catch (error) {
+    throw error instanceof TimeLimitExceeded ? failure : error;
   }
 }
 

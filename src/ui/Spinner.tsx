@@ -1,4 +1,6 @@
-/** The circular progress indicator of the gallery: a turning arc, cheap enough to show in many cells at once. */
+import './spinner.css';
+
+/** The app's circular progress indicator: a turning arc, cheap enough to show in many cells at once. */
 export function Spinner({ size = 36, label, className }: { size?: number; label?: string; className?: string }) {
   return (
     <span

@@ -2,7 +2,7 @@ import type { PreferencesCapability } from '../platform/preferences';
 import { OrderedWrites } from './ordered-writes';
 import { applyRateEvent, DAY_MS, isRatePromptDue, RATE_KEYS, readRatePromptState, type RatePromptEvent, type RatePromptState } from './rate-prompt-state';
 
-export interface RatingTiming {
+export interface RatePromptTiming {
   readonly minimumDays: number;
   readonly remindDays: number;
 }
@@ -12,13 +12,13 @@ export interface RatingTiming {
  * something writes all three. The state in memory is the truth for the run; the store follows it in
  * order, key by key, however late it answers.
  */
-export class RatingComponent {
+export class RatePromptRules {
   private current: RatePromptState | null = null;
   private readonly writes: OrderedWrites;
 
   constructor(
     private readonly store: Pick<PreferencesCapability, 'get' | 'set'>,
-    private readonly timing: RatingTiming,
+    private readonly timing: RatePromptTiming,
     private readonly now: () => number,
   ) {
     this.writes = new OrderedWrites(store);

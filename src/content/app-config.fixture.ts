@@ -1,4 +1,4 @@
-import type { AppConfig } from './app-config';
+import type { AppConfig, OfferAddresses, OfferDocuments } from './app-config';
 import {
   ABOUT_PATH,
   type AboutDescriptor,
@@ -141,6 +141,45 @@ export function fixtureActivities(): ActivityEntry[] {
   ];
 }
 
+/** The made-up app's offer documents, in their key order: a banner listing no screen, an icon listing one. */
+export function fixtureOfferDocuments({ pageAddress, imageAddress }: OfferAddresses): OfferDocuments {
+  return {
+    requested: 'banner',
+    banner: {
+      type: 'banner',
+      title: 'Title',
+      text: 'Some text',
+      buttonText: 'Some button text',
+      titleColor: '2773FF',
+      textColor: '000000',
+      themeColor: 'FFFFFF',
+      buttonColor: '00C64F',
+      buttonTextColor: 'FFFFFF',
+      titleFonts: 'Roboto',
+      titleSize: 18,
+      textFonts: 'Roboto',
+      textSize: 14,
+      url: pageAddress,
+      isEnabled: true,
+      activityPaths: [],
+    },
+    icon: {
+      type: 'icon',
+      title: 'Title',
+      imageUrl: imageAddress,
+      location: 'left',
+      titleColor: '000000',
+      iconColor: 'FFFFFF',
+      themeColor: '2773FF',
+      titleFonts: 'Roboto',
+      titleSize: 16,
+      isEnabled: true,
+      url: pageAddress,
+      activityPaths: ['/audioPlayer'],
+    },
+  };
+}
+
 /** The made-up app's configuration, with harmless keys of the right form. */
 export function fixtureAppConfig(): AppConfig {
   const activities = fixtureActivities();
@@ -173,5 +212,7 @@ export function fixtureAppConfig(): AppConfig {
     crashReport: { userId: 'fixture-user', dsn: '' },
     projectId: '7654321',
     storeWebHost: 'store.test.invalid',
+    reachabilityHost: 'reachability.test.invalid',
+    offerDocuments: fixtureOfferDocuments({ pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' }),
   };
 }

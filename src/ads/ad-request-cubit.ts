@@ -7,7 +7,7 @@ export type AdRequestState = { readonly type: 'AdRequestsWithheld' } | { readonl
  * the consent component's leave, and for as long as that leave lasts. While withheld, no banner or
  * interstitial is loaded or shown, and banner slots hold no banner.
  */
-export class AdRequestGate extends Cubit<AdRequestState> {
+export class AdRequestCubit extends Cubit<AdRequestState> {
   constructor() {
     super({ type: 'AdRequestsWithheld' });
   }

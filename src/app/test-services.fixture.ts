@@ -1,4 +1,4 @@
-import { fixtureAppConfig } from '../content/fixture-app-config';
+import { fixtureAppConfig } from '../content/app-config.fixture';
 import { createAppServices, type AppServices, type AppServicesOptions } from './app-services';
 
 /**

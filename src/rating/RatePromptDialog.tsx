@@ -1,8 +1,7 @@
-import { useAppServices } from '../app/app-services-context';
-import { ModalDialog } from '../gallery/wallpaper/ModalDialog';
+import { ModalDialog } from '../ui/ModalDialog';
 import { useCubit } from '../state/use-cubit';
 import type { RateChoice, RatePromptManager } from './rate-prompt-manager';
-import './rate-app-dialog.css';
+import './rate-prompt-dialog.css';
 
 const BUTTONS: readonly { readonly choice: RateChoice; readonly label: string }[] = [
   { choice: 'rate', label: 'RATE' },
@@ -10,14 +9,8 @@ const BUTTONS: readonly { readonly choice: RateChoice; readonly label: string }[
   { choice: 'no', label: 'NO THANKS' },
 ];
 
-/** The rating prompt's dialog, when the app has a rating prompt. */
-export function RatePromptDialog() {
-  const manager = useAppServices().ratePromptManager;
-  return manager ? <RateAppDialog manager={manager} /> : null;
-}
-
 /** The "Rate app" dialog of the rating prompt; a tap outside or system back counts as "MAYBE LATER". */
-export function RateAppDialog({ manager }: { manager: RatePromptManager }) {
+export function RatePromptDialog({ manager }: { manager: RatePromptManager }) {
   const state = useCubit(manager.dialog);
   const open = state.type === 'RateDialogOpen';
   return (

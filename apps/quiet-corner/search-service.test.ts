@@ -1,7 +1,8 @@
+// The search over Quiet Corner Ideas' own activities: their tags and titles as the builder generated them.
 import { describe, expect, it } from 'vitest';
-import type { ActivityDescriptor, ActivityEntry } from '../content/descriptors';
-import { generatedActivities } from '@app/activities';
-import { groupBySearchableText, resultRowText, SearchService, type SearchScreen } from './search-service';
+import type { ActivityDescriptor, ActivityEntry } from '../../src/content/descriptors';
+import { generatedActivities } from './activities';
+import { groupBySearchableText, resultRowText, SearchService, type SearchScreen } from '../../src/search/search-service';
 
 const app: SearchScreen = { activities: generatedActivities() };
 

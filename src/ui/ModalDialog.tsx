@@ -1,10 +1,7 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { onSystemBack } from '../../shell/system-back';
-import { useLatest } from '../../ui/use-latest';
-import './dialogs.css';
-
-/** Dialogs take system back before the pages below them, as Ionic's overlays do. */
-export const DIALOG_BACK_PRIORITY = 100;
+import { BACK_PRIORITY, onSystemBack } from './system-back';
+import { useLatest } from './use-latest';
+import './modal-dialog.css';
 
 export interface ModalDialogProps {
   readonly open: boolean;
@@ -26,7 +23,7 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
   useEffect(
     () =>
       onSystemBack(
-        DIALOG_BACK_PRIORITY,
+        BACK_PRIORITY.overlay,
         () => {
           if (latest.current.dismissable) latest.current.onDismiss?.();
         },
