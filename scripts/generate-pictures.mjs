@@ -24,6 +24,8 @@ const manifestFile = app ? appPath(app, 'pictures.json') : '';
 const stampFile = path.join(publicDir, 'downloaded_assets/.generated');
 const scriptsDir = path.join(root, 'scripts');
 const RENDER_SCALE = 0.75;
+// How many progress lines a painting run prints on its way.
+const PROGRESS_STEPS = 4;
 
 /**
  * A variant's encoder. AVIF's quality and effort were chosen against the WebP beside it: at 46 and
@@ -131,6 +133,18 @@ async function main() {
   }
 
   const started = performance.now();
+  // A first start waits for this: say what is going on, and how far it has got.
+  console.log(`pictures: ${app}: painting ${pictures.length} pictures and their thumbnails (only when they are missing or out of date; this takes a minute or so)…`);
+  let painted = 0;
+  let reported = 0;
+  const progress = () => {
+    painted++;
+    const share = Math.floor((painted / pictures.length) * PROGRESS_STEPS);
+    if (share > reported && painted < pictures.length) {
+      reported = share;
+      console.log(`pictures: ${app}: ${painted} of ${pictures.length} painted`);
+    }
+  };
   const { default: sharp } = await import('sharp');
   const { paintPicture } = await import('./picture-scenes/index.mjs');
   // Pictures run side by side on the libuv pool; one libvips thread each avoids oversubscribing.
@@ -167,6 +181,7 @@ async function main() {
       ...outputs.map(({ variant: v, format }, i) => writeAtomic(path.join(publicDir, variantPath(picture.path, v.name, format)), variants[i])),
     ]);
     const bytesOf = (format) => variants.reduce((sum, b, i) => sum + (outputs[i].format === format ? b.length : 0), 0);
+    progress();
     return { original: original.length, webp: bytesOf('webp'), avif: bytesOf('avif') };
   });
 
