@@ -32,6 +32,8 @@ export interface Problem {
 /** The build's refusal of a folder. Its message is the whole report: a stack would only point at this file. */
 export class AppFolderError extends Error {
   override readonly name = 'AppFolderError';
+  /** Tells the project's scripts to print the message alone. */
+  readonly plainMessage = true;
   constructor(
     readonly folder: string,
     readonly problems: readonly Problem[],
@@ -41,6 +43,11 @@ export class AppFolderError extends Error {
         problems.map((p) => `  ${folder}/${p.file}: ${p.field ? `${p.field}: ` : ''}${p.message}`).join('\n'),
     );
     this.stack = this.message;
+  }
+
+  // Vite and Node print a failed start with util.inspect: the report, not the error's fields.
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.message;
   }
 }
 
@@ -249,6 +256,14 @@ export function checkAppConfig(config: AppConfig, painted: ReadonlySet<string>):
     d.shortcuts.forEach((shortcut, n) => {
       if (!byPath.has(shortcut)) problems.push({ file, field: `${name(d)}: shortcuts[${n}]`, message: `${quote(shortcut)} is no activity of the app` });
     });
+  });
+  config.activities.forEach((entry) => {
+    for (const [key, tile] of entry.tiles) {
+      const target = tile.target?.path;
+      if (!byPath.has(target)) {
+        problems.push({ file, field: `${name(entry.descriptor)}: tiles[${quote(key)}].target`, message: `the tile points at ${quote(target)}, which is no activity of the app` });
+      }
+    }
   });
   config.drawer.entries.forEach((entry, n) => {
     if (!byPath.has(entry.descriptor.path)) {

@@ -11,7 +11,7 @@ export default defineConfig({
   plugins: [platformTarget('test'), generatedApp(process.cwd(), DEFAULT_APP), react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build-config.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'apps/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'build-config.test.ts', 'app-folder-check.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },

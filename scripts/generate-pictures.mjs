@@ -13,6 +13,7 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allApps, appName, appPath } from './app-folder.mjs';
+import { checkAppFolderOrExit } from './check-app-folder.mjs';
 import { ORIGINAL_SIZE, VARIANTS, createRng, isUpToDate, listPictures, outputsOf, variantPath } from './picture-naming.mjs';
 
 const cpus = os.availableParallelism?.() ?? os.cpus().length;
@@ -110,6 +111,11 @@ function paintEveryApp() {
 
 async function main() {
   if (app === null) return paintEveryApp();
+  // Once per run (the run below may start itself again): a broken folder is reported, not painted.
+  if (process.env.APP_FOLDER_CHECKED !== app) {
+    await checkAppFolderOrExit(app);
+    process.env.APP_FOLDER_CHECKED = app;
+  }
   const ifMissing = process.argv.includes('--if-missing');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const pictures = listPictures(manifest);
