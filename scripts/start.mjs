@@ -31,7 +31,8 @@ await runServerCommand(async () => {
   console.log(`\n  Event server (stand-in): pings and signed reports reach ${localAddress(port, '/v3/')}`);
   console.log(`  what it received, and its answer to choose: ${localAddress(port, EVENTS_PAGE_PATH)}`);
   console.log(`  pings are answered: ${describeAnswer(answer)}`);
-  if (!onLocalNetwork()) console.log('\n  This machine only; LAN=1 npm start serves a phone on the local network too.');
+  if (onLocalNetwork()) console.log('  (from a phone: the Network address above, followed by /__events/)');
+  else console.log('\n  This machine only; LAN=1 npm start serves a phone on the local network too.');
   console.log('  A phone view: the browser\'s device toolbar; settings such as ?device=ios: docs/preview-device.md\n');
   server.bindCLIShortcuts({ print: true });
 });
