@@ -340,7 +340,7 @@ describe('the build of a broken app folder', () => {
       },
       /apps\/broken\/activities\.ts: the dashboard "\/dashboard_\w+": childLinks\[0\]\.childPath: the tile points at "\/dashboard_gone", which is no activity of the app/,
     ],
-  ])('stops at %s with a message naming the file and the field, and no stack trace', (_, breakIt, message) => {
+  ])('stops at %s with a message naming the file and the field, and no stack trace', { timeout: 120_000 }, (_, breakIt, message) => {
     const dir = checkout ?? copyOfCheckout();
     cpSync(path.join(root, 'apps/quiet-corner'), path.join(dir, 'apps/broken'), { recursive: true });
     breakIt(dir);

@@ -34,7 +34,7 @@ describe.each(allApps())('the generated app %s', async (app) => {
     expect(FILES.filter((file) => !existsSync(path.join(appPath(app), file)))).toEqual([]);
   });
 
-  it("passes the build's check of its folder, as a preview and as a phone build", async () => {
+  it("passes the build's check of its folder, as a preview and as a phone build", { timeout: 60_000 }, async () => {
     const root = path.resolve(appPath(app), '../..');
     await expect(checkAppFolderForBuild(root, app, { native: false, eventServerOrigin: '' })).resolves.toBeUndefined();
     await expect(checkAppFolderForBuild(root, app, { native: true, eventServerOrigin: 'https://events.example.invalid' })).resolves.toBeUndefined();

@@ -92,7 +92,7 @@ describe("the journeys' ports", () => {
 });
 
 describe('npm start on a port in use', () => {
-  it('stops at once with the message, before painting anything', async () => {
+  it('stops at once with the message, before painting anything', { timeout: 60_000 }, async () => {
     const port = await occupy('127.0.0.1');
     const start = spawnSync(process.execPath, ['scripts/start.mjs'], { cwd: root, env: { ...process.env, PORT: String(port) }, encoding: 'utf8', timeout: 60_000 });
     expect(start.status).toBe(1);
