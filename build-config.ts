@@ -66,6 +66,9 @@ const MIME: Readonly<Record<string, string>> = {
 };
 const PICTURE_URL = /^\/(downloaded_assets|variants)\//;
 const FAVICON_URL = '/favicon.svg';
+// Asked for by browsers and tools that do not read the page's icon link.
+const FAVICON_ICO_URL = '/favicon.ico';
+const FAVICON_ICO_SIZE = 32;
 
 /** What index.html takes from the generated app: its name, start picture and launch colours. */
 interface LaunchFacts {
@@ -75,10 +78,7 @@ interface LaunchFacts {
   readonly statusBarColour: string;
 }
 
-/**
- * The browser tab's icon: the app's launch colours with a picture frame, so each app's preview has its
- * own, and the browser asks for no /favicon.ico.
- */
+/** The browser tab's icon: a picture frame in the app's launch colours, so each app's preview has its own. */
 export function faviconSvg(background: string, foreground: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">` +
@@ -87,6 +87,22 @@ export function faviconSvg(background: string, foreground: string): string {
     `<path d="M9 22l5-6 3.5 4 2.5-3 3 5z" fill="${escapeHtml(background)}"/>` +
     `</svg>`
   );
+}
+
+/** The same icon as an ICO file holding one 32 × 32 PNG, which every browser reads. */
+export async function faviconIco(svg: string): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  const png = await sharp(Buffer.from(svg)).resize(FAVICON_ICO_SIZE, FAVICON_ICO_SIZE).png().toBuffer();
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(FAVICON_ICO_SIZE, 6);
+  header.writeUInt8(FAVICON_ICO_SIZE, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
 }
 
 function launchFacts(appDir: string): LaunchFacts {
@@ -140,10 +156,21 @@ export function generatedApp(root: string, name: string) {
     configureServer(server: { middlewares: { use(fn: (req: IncomingMessage, res: ServerResponse, next: () => void) => void): void } }) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        if (url === FAVICON_URL) {
+        if (url === FAVICON_URL || url === FAVICON_ICO_URL) {
           const facts = launchFacts(appDir);
-          res.setHeader('Content-Type', 'image/svg+xml');
-          res.end(faviconSvg(facts.launchBackground, facts.statusBarColour));
+          const svg = faviconSvg(facts.launchBackground, facts.statusBarColour);
+          if (url === FAVICON_URL) {
+            res.setHeader('Content-Type', 'image/svg+xml');
+            res.end(svg);
+          } else {
+            faviconIco(svg).then(
+              (ico) => {
+                res.setHeader('Content-Type', 'image/x-icon');
+                res.end(ico);
+              },
+              () => next(),
+            );
+          }
           return;
         }
         if (!PICTURE_URL.test(url) || url.split('/').includes('..')) return next();
@@ -154,9 +181,11 @@ export function generatedApp(root: string, name: string) {
         createReadStream(file).pipe(res);
       });
     },
-    generateBundle(this: { emitFile(file: { type: 'asset'; fileName: string; source: string }): void }) {
+    async generateBundle(this: { emitFile(file: { type: 'asset'; fileName: string; source: string | Uint8Array }): void }) {
       const facts = launchFacts(appDir);
-      this.emitFile({ type: 'asset', fileName: FAVICON_URL.slice(1), source: faviconSvg(facts.launchBackground, facts.statusBarColour) });
+      const svg = faviconSvg(facts.launchBackground, facts.statusBarColour);
+      this.emitFile({ type: 'asset', fileName: FAVICON_URL.slice(1), source: svg });
+      this.emitFile({ type: 'asset', fileName: FAVICON_ICO_URL.slice(1), source: await faviconIco(svg) });
     },
     writeBundle() {
       for (const folder of ['downloaded_assets', 'variants']) {
