@@ -31,7 +31,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     title: (JSON.parse(readFileSync(appPath(app, 'app-identity.json'), 'utf8')) as { title: string }).title,
   };
   return {
-    // Per app, so that two apps' servers run side by side (Vite locks its cache folder per server).
+    // Per app: two apps' servers side by side never share one dependency cache, nor the lock Vite's CLI keeps in it.
     cacheDir: `node_modules/.vite/${app}`,
     // The app package carries no source map; crash reporting's upload takes them from beside it.
     plugins: [
