@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadConfigFromFile } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { journeyPorts } from './journey-ports.mjs';
 import { ensurePortFree, onLocalNetwork, portFrom, portTaken, viteHost } from './local-server.mjs';
@@ -36,6 +37,24 @@ describe('where servers listen', () => {
   ])('%o: on the local network %s, Vite host %s', (env, lan, host) => {
     expect(onLocalNetwork(env)).toBe(lan);
     expect(viteHost(env)).toBe(host);
+  });
+});
+
+describe("the app's Vite servers", () => {
+  it.each([
+    ['', '127.0.0.1'],
+    ['1', true],
+  ])('LAN=%s: the dev server and the preview listen on %s, and refuse a port in use', { timeout: 60_000 }, async (lan, host) => {
+    const before = process.env.LAN;
+    process.env.LAN = lan;
+    try {
+      const loaded = await loadConfigFromFile({ command: 'serve', mode: 'development' }, path.join(root, 'vite.config.ts'), root, 'silent');
+      const { server, preview } = loaded!.config;
+      expect([server?.host, server?.strictPort, preview?.host, preview?.strictPort]).toEqual([host, true, host, true]);
+    } finally {
+      if (before === undefined) delete process.env.LAN;
+      else process.env.LAN = before;
+    }
   });
 });
 
