@@ -18,7 +18,7 @@ if (unknown.length > 0) {
 }
 const release = args.includes('--release');
 
-// `cap` runs on the Node the project installs (the CLI refuses older ones), as it does under npm.
+// The project's own tools first, as under npm.
 const env = { ...process.env, PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}` };
 
 function run(command, commandArgs, extraEnv = {}) {
@@ -31,4 +31,5 @@ run(process.execPath, ['scripts/generate-pictures.mjs', '--if-missing']);
 run(process.execPath, ['scripts/generate-native-files.mjs', ...args]);
 // The app's ads ask Google's test units unless this says the build is for a store.
 run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'native'], { VITE_NATIVE_RELEASE: release ? 'true' : 'false' });
-run('cap', ['sync']);
+// Through scripts/cap.mjs: the CLI's own launcher refuses Node 20, which the project supports.
+run(process.execPath, ['scripts/cap.mjs', 'sync']);

@@ -78,8 +78,8 @@ export class EventClient {
     this.launchPending = false;
     this.resumePending = false;
     try {
-      const address = requestAddress(this.settings.baseAddress, this.pingPath, query);
-      this.print(`Ping url -> ${requestAddress(this.settings.baseAddress, this.pingPath, withMaskedAppKey(query))}`);
+      const address = requestAddress(this.settings.baseAddress, this.pingPath, query, pageAddress());
+      this.print(`Ping url -> ${requestAddress(this.settings.baseAddress, this.pingPath, withMaskedAppKey(query), pageAddress())}`);
       const response = await requestWithTimeout(this.requestClient, address, 'The ping');
       // Whatever the status: an error page is decoded like any answer (and fails as one).
       const decoded: unknown = JSON.parse(response.body);
@@ -117,8 +117,8 @@ export class EventClient {
       const time = String(this.dependencies.now());
       const signature = await this.signature(`${this.settings.appKey}:${time}:${name}:${kind}`);
       const query = eventQuery(this.settings.appKey, name, kind, time, signature);
-      const address = requestAddress(this.settings.baseAddress, this.eventPath, query);
-      this.print(`Report url -> ${requestAddress(this.settings.baseAddress, this.eventPath, withMaskedAppKey(query))}`);
+      const address = requestAddress(this.settings.baseAddress, this.eventPath, query, pageAddress());
+      this.print(`Report url -> ${requestAddress(this.settings.baseAddress, this.eventPath, withMaskedAppKey(query), pageAddress())}`);
       await requestWithTimeout(this.requestClient, address, 'The report');
     } catch (error) {
       this.printError(error);
@@ -174,6 +174,11 @@ async function requestWithTimeout(client: HttpCapability, address: string, what:
   } catch (error) {
     throw error instanceof TimeLimitExceeded ? failure : error;
   }
+}
+
+// The preview's event-server address may name the page's own server (see requestAddress).
+function pageAddress(): string | undefined {
+  return globalThis.location?.href;
 }
 
 function errorText(error: unknown): string {
