@@ -18,7 +18,7 @@ import {
 } from './app-folder-check';
 import type { AppConfig } from './src/content/app-config';
 import type { ActivityEntry, DashboardDescriptor, GalleryDescriptor } from './src/content/descriptors';
-import { FIXTURE_DASHBOARD_PATH, FIXTURE_HARBOUR_PATH, fixtureAppConfig } from './src/content/fixture-app-config';
+import { FIXTURE_DASHBOARD_PATH, FIXTURE_HARBOUR_PATH, fixtureAppConfig } from './src/content/app-config.fixture';
 import { parseGamificationConfig } from './src/gamification/parse-gamification-config';
 
 const fields = (problems: readonly Problem[]) => problems.map((p) => `${p.file}: ${p.field}`);
