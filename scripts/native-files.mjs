@@ -233,11 +233,14 @@ export const KEYS_FILES = ['android/build-keys.properties', 'ios/App/build-keys.
  * start page's own background).
  */
 export function nativePictures() {
+  /** @type {{ file: string, kind: 'icon' | 'icon-rounded' | 'icon-round' | 'splash', width: number, height: number }[]} */
   const list = [];
   for (const { name, scale, splash } of DENSITIES) {
     const [short, long] = splash;
     // Landscape shows the picture's middle band at full width.
+    /** @type {[number, number]} */
     const land = [Math.min(long, 1080), Math.round((Math.min(long, 1080) * short) / long)];
+
     list.push({ file: `${RES}/mipmap-${name}/ic_launcher.png`, kind: 'icon-rounded', width: 48 * scale, height: 48 * scale });
     list.push({ file: `${RES}/mipmap-${name}/ic_launcher_round.png`, kind: 'icon-round', width: 48 * scale, height: 48 * scale });
     // The adaptive icon's foreground is 108 dp, of which the launcher's mask shows the middle 72 or less.
