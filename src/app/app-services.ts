@@ -35,6 +35,7 @@ import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/deferred-drawer';
 import { ViewerPreparation } from '../gallery/viewer-preparation';
+import { ViewportSize } from '../ui/viewport-size';
 import { AppState } from './app-state';
 import { createRootNavigator } from './root-navigator';
 import { buildRouteTable, routeFactory } from './route-table';
@@ -84,6 +85,8 @@ export interface AppServices extends FeatureServices {
   readonly thumbnailFormat: ThumbnailFormat;
   /** The viewer readied while a grid is idle, once per process. */
   readonly viewerPreparation: ViewerPreparation;
+  /** The viewport's size as the layout last reported it (start-up starts following it). */
+  readonly viewport: ViewportSize;
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
@@ -218,6 +221,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     drawer: new DrawerLoader(),
     thumbnailFormat: new ThumbnailFormat(),
     viewerPreparation: new ViewerPreparation(),
+    viewport: new ViewportSize(),
     crashReporting,
     debugPrint,
     reportEvent,

@@ -21,6 +21,7 @@ export async function main(): Promise<void> {
   // The debug-print hook is silenced: release builds print nothing through it.
   const services = createAppServices({ config: buildAppConfig(), debugPrint: () => {} });
   const { config, crashReporting } = services;
+  services.viewport.start();
   const onUncaughtError = (error: unknown) => crashReporting.reportError(error);
   installGuardedZone(window, onUncaughtError);
 
