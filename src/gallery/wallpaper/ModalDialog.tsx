@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { onSystemBack } from '../../shell/system-back';
+import { useAnnouncedOverlay } from '../../ui/overlay-events';
 import { useLatest } from '../../ui/use-latest';
 import './dialogs.css';
 
@@ -22,6 +23,7 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const latest = useLatest({ open, dismissable, onDismiss });
+  useAnnouncedOverlay(open);
 
   useEffect(
     () =>
