@@ -160,14 +160,15 @@ function watchTapAnswer() {
   addEventListener('touchend', () => (window.tapEndAt ??= performance.now()), { capture: true, passive: true });
   new MutationObserver((_, observer) => {
     if (window.tapEndAt === undefined) return;
-    if (document.querySelectorAll('.qc-route').length < 2 && !document.querySelector('[aria-label="Close ad"]')) return;
+    // The test interstitial may be in the page ahead, hidden and inert: it answers once it is shown.
+    if (document.querySelectorAll('.qc-route').length < 2 && !document.querySelector('[role="dialog"][aria-label="Test ad"]:not([inert])')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (window.tapAnsweredAt = performance.now());
       channel.port2.postMessage(null);
     });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'inert'] });
 }
 
 /**
