@@ -38,6 +38,7 @@ import { ViewerPreparation } from '../gallery/viewer-preparation';
 import { ViewportSize } from '../ui/viewport-size';
 import { AppState } from './app-state';
 import { createRootNavigator } from './root-navigator';
+import { optionalView } from './OptionalView';
 import { buildRouteTable, routeFactory } from './route-table';
 
 // The services the ads, rating and offer features bring. Each feature replaces its interface here with
@@ -201,6 +202,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
   client.made = eventClient;
   let firebaseListener: FirebaseAnalyticsListener | undefined;
+  const optionalOutputs = { report: crashReporting.reportError, developerLog };
   return {
     ...features,
     config,
@@ -211,8 +213,9 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     ads: capabilities.ads,
     frameSlots: {
       search: searchSlots,
-      BannerSlot,
-      Overlay: GamificationOverlay,
+      // An optional service that fails to draw must not take the screen around it down.
+      BannerSlot: optionalView('The banner', BannerSlot, optionalOutputs),
+      Overlay: optionalView('The offer', GamificationOverlay, optionalOutputs),
       afterBuild: () => features.ratePromptManager?.showIfDue(),
       ...options.frameSlots,
     },

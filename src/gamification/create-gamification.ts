@@ -26,7 +26,8 @@ export function createGamification(config: AppConfig, deps: GamificationDependen
   return new GamificationCubit(
     repository,
     deps.interstitials,
-    (intervalMs, onTick) => new RefreshTicker(intervalMs, onTick, deps.tickWorkers),
+    // A worker that fails once running ends the refreshes (the offer stays as it is), reported once.
+    (intervalMs, onTick) => new RefreshTicker(intervalMs, onTick, deps.tickWorkers, deps.onRefreshError),
     deps.onRefreshError,
     deps.settings.refreshMs ?? REFRESH_INTERVAL_MS,
   );
