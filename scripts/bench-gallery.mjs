@@ -23,7 +23,10 @@ import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 
+// The port of the benchmark's own server unless BENCH_PORT says otherwise.
+const BENCH_PORT = 4190;
 const CPU_SLOWDOWN = 4;
 const BYTES_GOAL = 0.04;
 const FRAME_GOAL_MS = 16.7;
@@ -208,7 +211,7 @@ function grid(count) {
   route.id = 'grid';
   const cells = [];
   for (let i = 0; i < count; i++) {
-    const image = pictures[i % pictures.length].replace(/\.jpg$/i, '');
+    const image = pictures[i % pictures.length].replace(/\\.jpg$/i, '');
     cells.push('<button class="qc-gallery-cell" type="button" aria-label="Image (' + (i + 1) + ')"><img loading="lazy" decoding="async" alt="" src="' + prefix + 'variants/' + image + '-' + variant + '"></button>');
   }
   route.innerHTML = '<div class="qc-gallery-scroll"><div class="grid">' + cells.join('') + '</div></div>';
@@ -509,6 +512,10 @@ async function measureCrops(browser) {
   return { pages, bytes: pages.at(-1).bytes, width, height };
 }
 
+// BENCH_PORT picks the port of the benchmark's own server; a port in use stops it before the build.
+const port = portFrom('BENCH_PORT', BENCH_PORT);
+await runServerCommand(() => ensurePortFree(port, { variable: 'BENCH_PORT', command: 'npm run bench:gallery', what: "the benchmark's server" }));
+
 let server;
 let browser;
 let baseUrl;
@@ -518,7 +525,7 @@ try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   // The test gallery's pictures: every gallery's, in order, over and over.
   writeFileSync(join(outDir, FLOOR_PAGE), FLOOR_HTML(manifest.galleries.flatMap((gallery) => gallery.pictures)));
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: false, open: false } });
+  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, open: false } });
   baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   if (only.includes('open') || only.includes('fling')) thumbnails = await learnThumbnails(browser);

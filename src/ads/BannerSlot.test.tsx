@@ -1,56 +1,70 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '../app/app-services-context';
-import { createTestServices } from '../app/test-services';
-import type { ActivityDescriptor } from '../content/descriptors';
-import { ModalDialog } from '../gallery/wallpaper/ModalDialog';
+import { AppProviders } from '../app/AppProviders';
+import { createTestServices } from '../app/test-services.fixture';
 import { RoutePlaceContext } from '../shell/app-context';
+import type { StackEntry } from '../shell/navigator';
+import { ModalDialog } from '../ui/ModalDialog';
 import { BannerSlot, COVER_EVENTS, UNCOVER_EVENTS } from './BannerSlot';
-import { fakeAds } from './fake-ads.fixture';
+import { fakeAds, screens } from './fake-ads.fixture';
 
-function mountSlot() {
+function mount() {
   const ads = fakeAds();
   const services = createTestServices({ capabilities: { ads: ads.capability } });
   services.bannerManager.addPlacement({ name: 'adMobBanner', adUnitId: 'unit', start: async () => true, manager: null });
-  const descriptor = { showBanner: true, banners: ['adMobBanner'] } as unknown as ActivityDescriptor;
-  const entry = services.navigator.stack[0] ?? ({ id: 1 } as never);
-  const tree = (isTop: boolean, dialogOpen: boolean) => (
-    <AppServicesContext.Provider value={services}>
-      <RoutePlaceContext.Provider value={{ entry, isTop, hasBelow: false }}>
-        <BannerSlot descriptor={descriptor} />
+  const tree = (isTop = true, dialogOpen = false) => (
+    <AppProviders services={services}>
+      <RoutePlaceContext.Provider value={{ entry: {} as StackEntry, isTop, hasBelow: true }}>
+        <BannerSlot descriptor={screens.gallery} />
         <ModalDialog open={dialogOpen} title="Set wallpaper" dismissable>
           <p>Where?</p>
         </ModalDialog>
       </RoutePlaceContext.Provider>
-    </AppServicesContext.Provider>
+    </AppProviders>
   );
-  const view = render(tree(true, false));
+  const view = render(tree());
+  const box = () => view.container.querySelector('.qc-banner-ad');
   const calls = () => ads.banners[0]!.ad.calls;
-  return { view, tree, calls };
+  return { ads, gate: services.adRequests, view, tree, box, calls };
 }
 
 describe('BannerSlot', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it('holds no banner and no 50-pixel box while ads may not be requested; gets one once they may, and loses it when they no longer may', () => {
+    const h = mount();
+    expect(h.view.container.querySelector('.qc-banner-slot')).not.toBeNull();
+    expect(h.box()).toBeNull();
+    expect(h.ads.banners).toEqual([]);
+    act(() => h.gate.allow());
+    expect(h.box()).not.toBeNull();
+    expect(h.ads.banners.map((b) => b.request.adUnitId)).toEqual(['unit']);
+    act(() => h.gate.withhold());
+    expect(h.box()).toBeNull();
+    expect(h.ads.banners[0]!.ad.calls).toEqual(['remove']);
+  });
+
   it("learns it is covered from the overlays' own events and the route stack, without watching the page", () => {
     const watch = vi.spyOn(MutationObserver.prototype, 'observe');
-    const { view, tree, calls } = mountSlot();
-    expect(calls()).toEqual([]);
+    const h = mount();
+    act(() => h.gate.allow());
+    expect(h.calls()).toEqual([]);
     // One of the app's own dialogs over it, then closed.
-    view.rerender(tree(true, true));
-    view.rerender(tree(true, false));
+    h.view.rerender(h.tree(true, true));
+    h.view.rerender(h.tree(true, false));
     // A page on top of its screen.
-    view.rerender(tree(false, false));
-    view.rerender(tree(true, false));
-    expect(calls()).toEqual(['hide', 'show', 'hide', 'show']);
+    h.view.rerender(h.tree(false, false));
+    h.view.rerender(h.tree(true, false));
+    expect(h.calls()).toEqual(['hide', 'show', 'hide', 'show']);
     expect(watch).not.toHaveBeenCalled();
   });
 
   it.each(COVER_EVENTS.map((name, i) => [name, UNCOVER_EVENTS[i]!]))('%s hides it until %s', (cover, uncover) => {
-    const { calls } = mountSlot();
+    const h = mount();
+    act(() => h.gate.allow());
     act(() => void document.dispatchEvent(new Event(cover)));
-    expect(calls()).toEqual(['hide']);
+    expect(h.calls()).toEqual(['hide']);
     act(() => void document.dispatchEvent(new Event(uncover)));
-    expect(calls()).toEqual(['hide', 'show']);
+    expect(h.calls()).toEqual(['hide', 'show']);
   });
 });

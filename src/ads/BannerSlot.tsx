@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import './banner-slot.css';
-import { useAppServices } from '../app/app-services-context';
+import { useBannerServices } from './banner-services';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
+import { useCubitListener } from '../state/use-cubit';
 import { useRoutePlace } from '../shell/app-context';
 import { OVERLAY_DID_DISMISS, OVERLAY_WILL_PRESENT } from '../ui/overlay-events';
 import { BannerAdView } from './BannerAdView';
@@ -32,11 +33,14 @@ function useOpenOverlays(): number {
 
 /** The bottom banner slot that the frame hosts: a line, spacing, and the screen's banner if it has one. */
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
-  const { bannerManager, ads, reportEvent } = useAppServices();
+  const { bannerManager, ads, reportEvent, adRequests } = useBannerServices();
   const { isTop } = useRoutePlace();
   const overlays = useOpenOverlays();
-  // The choice is made when the slot is first built; rebuilds keep its advertisement.
-  const [choice] = useState(() => chooseBanner(bannerManager, descriptor, reportEvent));
+  // The choice is made when the slot is first built; rebuilds keep its advertisement. Only the
+  // consent's leave coming or going makes it again: without it the slot holds no banner at all.
+  const choose = () => chooseBanner(bannerManager, descriptor, reportEvent, Math.random, adRequests.allowed);
+  const [choice, setChoice] = useState(choose);
+  useCubitListener(adRequests, () => setChoice(choose()));
   return (
     <div className="qc-banner-slot">
       {choice && (

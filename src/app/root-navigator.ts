@@ -5,14 +5,14 @@ import { CrashNavigationObserver } from '../shell/crash-navigation-observer';
 import type { NavigationService } from '../shell/navigation-service';
 import { Navigator, type RouteFactory } from '../shell/navigator';
 import { OrientationObserver } from '../shell/orientation-observer';
-import type { PlaybackStateHolder } from '../shell/playback-state';
+import type { PlaybackCubit } from '../shell/playback-cubit';
 import { RouteTracker } from '../shell/route-tracker';
 
 /** The app's route stack: its screens, and its observers in order (orientation, crash, tracker). */
 export function createRootNavigator(
   config: AppConfig,
   routes: RouteFactory,
-  deps: { navigation: NavigationService; orientation: OrientationCapability; crash: CrashCapability; playback: PlaybackStateHolder },
+  deps: { navigation: NavigationService; orientation: OrientationCapability; crash: CrashCapability; playback: PlaybackCubit },
 ): Navigator {
   const navigator = new Navigator(routes);
   navigator.addObserver(new OrientationObserver(deps.orientation, deps.playback));

@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppServices } from '../app/app-services-context';
+import { useGalleryServices } from './gallery-services';
 import { useElementSize } from '../ui/use-element-size';
 import { useLatest } from '../ui/use-latest';
 import type { GalleryItem } from '../content/descriptors';
@@ -56,7 +56,7 @@ function afterNextPaint(run: () => void): () => void {
  */
 export function GalleryGrid({ items, columns, position, onRefresh, onEndReached, onTap, onSettled }: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { viewport: viewportSize } = useAppServices();
+  const { viewport: viewportSize } = useGalleryServices();
   // The body spans the viewport's width; its height is a little less, which only builds a row more.
   const viewport = useElementSize(scroller, viewportSize.current ?? undefined);
   const layout = gridLayout(viewport.width, columns, GRID_GAP, items.length);

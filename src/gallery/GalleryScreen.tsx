@@ -1,21 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
-import { buildKeys } from '../content/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
-import { network, previewOverrides } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
-import { useAppServices } from '../app/app-services-context';
 import { useNavigator } from '../shell/app-context';
+import { useShell } from '../shell/shell-services';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
-import { GalleryCubit, itemsOf } from './gallery-cubit';
+import { type GalleryCubit, itemsOf } from './gallery-cubit';
+import { useGalleryServices } from './gallery-services';
 import { GalleryGrid } from './GalleryGrid';
 import { loadViewerParts, openViewer } from './open-viewer';
-import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
 import { useLatest } from '../ui/use-latest';
 import { useOneAtATime } from '../ui/one-at-a-time';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
 
@@ -25,18 +23,13 @@ const SETTLE_LIMIT_MS = 3_000;
 
 /** One photo gallery inside the common frame: the grid of its pictures, or why there is none. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
-  const { config, debugPrint, crashReporting } = useAppServices();
+  const { createGalleryCubit } = useGalleryServices();
   const metrics = useDisplayMetrics();
   // The first load runs as the holder is made: packaged pictures are then in the first frame, with
   // no spinner before them and no second render.
   const loadedFor = useRef(metrics);
   const cubit = useOwnedCubit(() => {
-    const created = new GalleryCubit(
-      galleryContentSource(descriptor.source, previewOverrides().testGallery, () =>
-        config.activities.flatMap((entry) => (entry.descriptor.kind === 'gallery' ? entry.descriptor.source.map((item) => item.image) : [])),
-      ),
-      { network, reachabilityHost: buildKeys.reachabilityHost, debugPrint, reportError: crashReporting.reportError },
-    );
+    const created = createGalleryCubit(descriptor);
     void created.load();
     return created;
   });
@@ -55,7 +48,8 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
 function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescriptor; cubit: GalleryCubit; position: ScrollPosition }) {
   const state = useCubit(cubit);
   const navigator = useNavigator();
-  const { navigation, snackBars, viewerPreparation } = useAppServices();
+  const { navigation } = useShell();
+  const { snackBars, viewerPreparation } = useGalleryServices();
   const items = itemsOf(state);
   const itemsRef = useLatest<readonly GalleryItem[]>(items ?? []);
 

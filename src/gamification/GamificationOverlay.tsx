@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { useAppServices } from '../app/app-services-context';
+import { useGamificationServices } from './gamification-services';
 import { developerLog } from '../diagnostics/developer-log';
 import { isWebPageAddress } from '../links/offer-address';
 import { useCubit } from '../state/use-cubit';
@@ -13,8 +13,7 @@ const OfferWebDialog = lazy(() => import('../links/OfferWebDialog').then((module
 
 /** The offer over a framed screen's body, when the offer lists this screen's path. */
 export function GamificationOverlay({ path }: { path: string }) {
-  const cubit = useAppServices().gamification;
-  return cubit ? <OfferLayer path={path} cubit={cubit} /> : null;
+  return <OfferLayer path={path} cubit={useGamificationServices().gamification} />;
 }
 
 /** The offer of `cubit` for the screen at `path`, and the page dialog it opens. */

@@ -1,10 +1,9 @@
 import type { AppConfig } from '../content/app-config';
-import { buildKeys } from '../content/build-keys';
 import type { OfferSettings } from '../platform/offer-settings';
 import type { PreferencesCapability } from '../platform/preferences';
 import { GamificationCubit, REFRESH_INTERVAL_MS, type ExcludedPathsTarget } from './gamification-cubit';
 import { GamificationRepository } from './gamification-repository';
-import { GamificationResponder } from './gamification-responder';
+import { GamificationResponder, type GamificationClient } from './gamification-responder';
 import { RefreshTicker, type TickWorkerFactory } from './refresh-ticker';
 
 export interface GamificationDependencies {
@@ -19,10 +18,12 @@ export interface GamificationDependencies {
 /** The app's offer holder: the built-in responder behind the repository; `start` starts its ticker. */
 export function createGamification(config: AppConfig, deps: GamificationDependencies): GamificationCubit {
   const responder = new GamificationResponder(
-    { pageAddress: buildKeys.offerPageAddress, imageAddress: buildKeys.offerImageAddress },
+    config.offerDocuments,
     { answerWith: deps.settings.answerWith, activityPaths: deps.settings.activityPaths, iconLocation: deps.settings.iconLocation },
   );
-  const repository = new GamificationRepository(config.packageName, config.projectId, responder, deps.preferences, deps.log);
+  const { answer } = deps.settings;
+  const client: GamificationClient = answer ? { get: (path, headers) => answer({ path, headers }, () => responder.get(path, headers)) } : responder;
+  const repository = new GamificationRepository(config.packageName, config.projectId, client, deps.preferences, deps.log);
   return new GamificationCubit(
     repository,
     deps.interstitials,

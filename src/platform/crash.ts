@@ -1,10 +1,12 @@
-import { NATIVE_BUILD } from './target';
-import { nativeCrash } from './crash.native';
-import { createPreviewCrash } from './crash.preview';
 
 /** The part of a crash report the app's before-send rule looks at. */
 export interface CrashEvent {
   tags?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+/** A breadcrumb as the crash library records it, before it joins a report. */
+export interface CrashBreadcrumb {
   [field: string]: unknown;
 }
 
@@ -14,6 +16,8 @@ export interface CrashInitOptions {
   readonly sampleRate: number;
   /** Called with every report and the hint it was captured with; returns the report to send. */
   readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent;
+  /** Called with every breadcrumb before the library keeps it; returns the breadcrumb to keep. */
+  readonly beforeBreadcrumb: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb;
 }
 
 export interface CrashCapability {
@@ -23,9 +27,4 @@ export interface CrashCapability {
   captureException(error: unknown, hint?: string): void;
   /** Navigation breadcrumb, as the crash library's navigation observer records it. */
   recordNavigation(from: string | undefined, to: string | undefined): void;
-}
-
-/** The crash library; start-up makes the one the process uses (the native library is one per process anyway). */
-export function createCrash(): CrashCapability {
-  return NATIVE_BUILD ? nativeCrash : createPreviewCrash();
 }

@@ -3,11 +3,13 @@ import type { OsName } from '../platform/device';
 import type { PreferencesCapability } from '../platform/preferences';
 import type { ReviewCapability } from '../platform/review';
 import { Cubit } from '../state/cubit';
-import { RatingComponent } from './rating-component';
-import { SetOnce } from './set-once';
+import { RatePromptRules } from './rate-prompt-rules';
+import { SetOnce } from './rate-prompt-set-once';
 
 /** The store identifier of the iOS store, fixed by the runtime: the platform finds the app itself. */
 export const IOS_STORE_IDENTIFIER = '';
+/** Longest a choice waits for its write before it takes effect: a person waits no longer for a dialog to close. */
+export const CHOICE_WRITE_LIMIT_MS = 1_000;
 
 export type RateChoice = 'rate' | 'later' | 'no';
 
@@ -16,7 +18,7 @@ export type RateDialogState =
   | { readonly type: 'RateDialogOpen'; readonly message: string; /** A choice is being recorded. */ readonly choosing: boolean };
 
 /** The rating dialog as the screens see it. */
-export class RateDialogCubit extends Cubit<RateDialogState> {
+export class RatePromptDialogCubit extends Cubit<RateDialogState> {
   constructor() {
     super({ type: 'RateDialogClosed' });
   }
@@ -48,9 +50,9 @@ export interface RatePromptDependencies {
  * and its rating component are set once; a second set is a programming error.
  */
 export class RatePromptManager {
-  readonly dialog = new RateDialogCubit();
+  readonly dialog = new RatePromptDialogCubit();
   private readonly settings = new SetOnce<RatePromptSettings>('RatePromptManager.settings');
-  private readonly component = new SetOnce<RatingComponent>('RatePromptManager.component');
+  private readonly component = new SetOnce<RatePromptRules>('RatePromptManager.component');
   private initialized = false;
   /** A dialog is open or a native request is on its way: the next check waits for it to end. */
   private busy = false;
@@ -65,7 +67,7 @@ export class RatePromptManager {
   initialize(settings: RatePromptSettings): void {
     this.settings.set(settings);
     if (!settings.enabled) return;
-    const component = new RatingComponent(this.deps.preferences, settings, this.deps.now ?? Date.now);
+    const component = new RatePromptRules(this.deps.preferences, settings, this.deps.now ?? Date.now);
     this.component.set(component);
     component.initialize().then(
       () => {
@@ -111,8 +113,10 @@ export class RatePromptManager {
   }
 
   /**
-   * A button of the dialog: the event is recorded and written, and only then the dialog closes. Only
-   * the first choice (or dismissal) of a dialog counts.
+   * A button of the dialog: the event is recorded and written, and then the dialog closes (and on
+   * "RATE" the store page opens). A store that is slow to answer keeps the dialog no longer than
+   * `CHOICE_WRITE_LIMIT_MS`: the choice takes effect then, and the write goes on behind it. Only the
+   * first choice (or dismissal) of a dialog counts.
    */
   async choose(choice: RateChoice): Promise<void> {
     const settings = this.settings.value;
@@ -121,11 +125,7 @@ export class RatePromptManager {
     if (!settings || !component || state.type !== 'RateDialogOpen' || state.choosing) return;
     this.dialog.markChoosing();
     const event = choice === 'rate' ? 'ratePressed' : choice === 'later' ? 'laterPressed' : 'noPressed';
-    try {
-      await component.report(event);
-    } catch (error) {
-      this.deps.log(`The rating prompt could not store its state: ${String(error)}`);
-    }
+    await this.writtenOrLate(component.report(event));
     this.closeDialog();
     if (choice === 'rate') {
       const identifier = this.deps.os === 'android' ? settings.storeIdentifier : IOS_STORE_IDENTIFIER;
@@ -147,7 +147,7 @@ export class RatePromptManager {
     this.dialog.close();
   }
 
-  private openDialog(settings: RatePromptSettings, component: RatingComponent): void {
+  private openDialog(settings: RatePromptSettings, component: RatePromptRules): void {
     this.track(component.report('dialogOpened'));
     this.dialog.open(settings.message);
   }
@@ -155,6 +155,22 @@ export class RatePromptManager {
   private closeDialog(): void {
     this.dialog.closeDialog();
     this.busy = false;
+  }
+
+  /** Waits for the write, at most the limit; a failure, or a write still open then, goes to the log. */
+  private async writtenOrLate(write: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), CHOICE_WRITE_LIMIT_MS)));
+    try {
+      if ((await Promise.race([write.then(() => 'written' as const), late])) === 'late') {
+        this.deps.log(`The rating prompt's store has not answered within ${CHOICE_WRITE_LIMIT_MS} ms; the choice takes effect and is stored when it answers`);
+        this.track(write);
+      }
+    } catch (error) {
+      this.deps.log(`The rating prompt could not store its state: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private track(write: Promise<void>): void {

@@ -4,7 +4,7 @@ import { IonRippleEffect } from '../ui/ionic';
 import { useAnnouncedOverlay } from '../ui/overlay-events';
 import { useLatest } from '../ui/use-latest';
 import type { AppBarAction } from './frame-slots';
-import { BACK_PRIORITY, onSystemBack } from './system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 
 /**
  * The app bar's overflow menu: a card of entries under the "More options" button. A tap beside it,

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppServicesContext } from '../../app/app-services-context';
-import { createTestServices } from '../../app/test-services';
+import { AppProviders } from '../../app/AppProviders';
+import { createTestServices } from '../../app/test-services.fixture';
 import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
 import { RoutePlaceContext } from '../../shell/app-context';
 import { PageController } from './page-controller';
@@ -25,11 +25,11 @@ describe('PhotoViewerScreen', () => {
     const landing = new Promise<void>((resolve) => (land = resolve));
     const controller = new PageController(1);
     const view = render(
-      <AppServicesContext.Provider value={services}>
+      <AppProviders services={services}>
         <RoutePlaceContext.Provider value={{ entry: { id: 7 } as never, isTop: true, hasBelow: true }}>
           <PhotoViewerScreen items={ITEMS} index={1} descriptor={descriptor} pageController={controller} landing={landing} />
         </RoutePlaceContext.Provider>
-      </AppServicesContext.Provider>,
+      </AppProviders>,
     );
     const pictures = () => [...view.container.querySelectorAll<HTMLImageElement>('img[data-hero-tag]')].map((img) => img.dataset.heroTag);
     expect(view.container.querySelector('.swiper')).toBeNull();

@@ -14,6 +14,7 @@ const DEFAULTS: PreviewSettings = {
   adFill: 'ok',
   adStartMs: 200,
   consent: 'notRequired',
+  privacyOptions: 'notRequired',
   tracking: 'notDetermined',
   review: 'available',
   offer: null,
@@ -83,6 +84,9 @@ describe('the ad, consent and tracking settings', () => {
     ['adStartMs=soon', { adStartMs: 200 }],
     ['adFill=maybe&consent=Required&tracking=yes', { adFill: 'ok', consent: 'notRequired', tracking: 'notDetermined' }],
     ['consent=error', { consent: 'error' }],
+    ['privacyOptions=required', { privacyOptions: 'required' }],
+    ['privacyOptions=required&privacyOptions=notRequired', { privacyOptions: 'notRequired' }],
+    ['privacyOptions=yes', { privacyOptions: 'notRequired' }],
   ])('%s', (query, expected) => {
     expect(parsePreviewSettings(query)).toMatchObject(expected);
   });

@@ -36,6 +36,8 @@ export interface PreviewSettings {
   readonly adStartMs: number | null;
   /** The consent status before the user has answered the form on this phone. */
   readonly consent: PreviewConsent;
+  /** Whether the consent component says the app owes a privacy-options entry (About, the drawer). */
+  readonly privacyOptions: 'required' | 'notRequired';
   /** The tracking authorisation before the user has answered the prompt on this phone (iOS). */
   readonly tracking: PreviewTracking;
   /** Whether the iOS phone offers its native in-app review dialog. */
@@ -78,6 +80,7 @@ export function parsePreviewSettings(query: string): PreviewSettings {
     adFill: oneOf(last('adFill'), ['ok', 'fail'], 'ok'),
     adStartMs: parseAdStart(last('adStartMs')),
     consent: oneOf(last('consent'), CONSENT_VALUES, 'notRequired'),
+    privacyOptions: oneOf(last('privacyOptions'), ['required', 'notRequired'], 'notRequired'),
     tracking: oneOf(last('tracking'), TRACKING_VALUES, 'notDetermined'),
     review: oneOf(last('review'), ['available', 'unavailable'], 'available'),
     offer: oneOf(last('offer'), ['banner', 'icon'], null),
