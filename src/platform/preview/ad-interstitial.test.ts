@@ -17,12 +17,15 @@ describe('the test interstitial', () => {
     const [drawn] = screens();
     expect(drawn!.style.visibility).toBe('hidden');
     expect(drawn!.inert).toBe(true);
+    // Not yet a layer over the app: what looks for open dialogs (the back swipe) does not find it.
+    expect(document.querySelector('[role="dialog"], [aria-modal="true"]')).toBeNull();
     const appended = vi.spyOn(document.body, 'append');
     const onClose = vi.fn();
     ad.show(onClose);
     expect(appended).not.toHaveBeenCalled();
     expect([...screens()]).toEqual([drawn]);
     expect([drawn!.style.visibility, drawn!.inert]).toEqual(['visible', false]);
+    expect(document.querySelector('[role="dialog"][aria-modal="true"]')).toBe(drawn);
     // Once the frame showing it has been painted, its close button has the focus.
     vi.advanceTimersByTime(100);
     const close = drawn!.querySelector<HTMLButtonElement>('[aria-label="Close ad"]')!;

@@ -48,8 +48,8 @@ export function prepareTestInterstitial(): TestInterstitial {
     });
     screen.className = 'preview-test-interstitial';
     screen.inert = true;
-    screen.setAttribute('role', 'dialog');
-    screen.setAttribute('aria-modal', 'true');
+    // A dialog only once shown: one drawn ahead must not count as a layer over the app (it would hold
+    // the back swipe, for one).
     screen.setAttribute('aria-label', 'Test ad');
     const heading = element('h1', { margin: '0', font: '500 32px Roboto, sans-serif' }, 'Test ad');
     const note = element('p', { margin: '0', color: '#b0bec5' }, 'A full-screen advertisement of the preview device');
@@ -81,6 +81,8 @@ export function prepareTestInterstitial(): TestInterstitial {
       closeHandler = close;
       const releaseBack = takeSystemBack(close);
       screen!.inert = false;
+      screen!.setAttribute('role', 'dialog');
+      screen!.setAttribute('aria-modal', 'true');
       screen!.style.visibility = 'visible';
       // Focused once the frame that shows it has been painted: focusing now would lay the page out first.
       afterPaint(() => {
