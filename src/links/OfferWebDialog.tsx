@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
+import { useAnnouncedOverlay } from '../ui/overlay-events';
 import { EmbeddedWebPage } from './EmbeddedWebPage';
 import './offer-web-dialog.css';
 
@@ -24,6 +25,7 @@ export function OfferWebDialog({ address, onClose }: { address: string; onClose:
   }).current;
 
   useEffect(() => onSystemBack(BACK_PRIORITY.overlay, close), [close]);
+  useAnnouncedOverlay();
 
   return createPortal(
     <div

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useAnnouncedOverlay } from './overlay-events';
 import { BACK_PRIORITY, onSystemBack } from './system-back';
 import { useLatest } from './use-latest';
 import './modal-dialog.css';
@@ -19,6 +20,7 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const latest = useLatest({ open, dismissable, onDismiss });
+  useAnnouncedOverlay(open);
 
   useEffect(
     () =>
