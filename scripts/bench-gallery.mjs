@@ -24,6 +24,7 @@ import { build, preview } from 'vite';
 import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
+import { kilobytes, median, percentile } from './bench-stats.mjs';
 
 // The port of the benchmark's own server unless BENCH_PORT says otherwise.
 const BENCH_PORT = 4190;
@@ -60,11 +61,6 @@ let GALLERY = '';
 const manifest = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8'));
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-gallery-'));
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
-const median = (values) => percentile(values, 50);
 
 /** A finger's tap on the element: a phone has no mouse, whose hover upkeep would cost frames here. */
 async function tap(page, locator) {
@@ -559,7 +555,7 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = kilobytes;
 const ms = (value) => `${value.toFixed(2)} ms`;
 const verdict = (ok) => (ok ? 'within goal' : 'OVER GOAL');
 const { opens, floorOpens, bytes, flings, floorFlings, viewers, crop } = results;

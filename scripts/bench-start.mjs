@@ -34,6 +34,7 @@ import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 import { RawChromium } from './raw-cdp.mjs';
+import { kilobytes, median } from './bench-stats.mjs';
 
 // The preview device's default time for the ad service's start (its `adStartMs` setting).
 const DEFAULT_AD_START_MS = 200;
@@ -380,7 +381,7 @@ try {
   rmSync(nativeOutDir, { recursive: true, force: true });
 }
 
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const kb = kilobytes;
 const ms = (value) => `${Math.round(value)} ms`;
 const sum = (files) => files.reduce((total, file) => total + file.gzip, 0);
 const isCss = (file) => file.fileName.endsWith('.css');
@@ -409,16 +410,14 @@ for (const [name, load] of [['preview', initial], ['native', nativeInitial]]) {
 
 if (SIZES_ONLY) process.exit(process.exitCode ?? 0);
 
-/** The median of the runs that measured something, or null. */
-function median(values) {
-  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** The median of the runs that measured something, or null when none did. */
+function medianOrNull(values) {
+  const middle = median(values);
+  return Number.isNaN(middle) ? null : middle;
 }
 const row = (label, values, goal = '') => {
   const counted = values.slice(WARM_UPS);
-  const middle = median(counted);
+  const middle = medianOrNull(counted);
   const found = counted.filter((time) => time !== null);
   const spread = found.length ? `range ${Math.round(Math.min(...found))}-${Math.round(Math.max(...found))}` : '';
   console.log(`  ${label.padEnd(40)} ${middle === null ? 'never' : ms(middle).padStart(8)}  ${spread.padEnd(15)} runs: ${counted.map((time) => (time === null ? '-' : Math.round(time))).join(', ')}${goal && middle !== null ? `  ${goal(middle)}` : ''}`);
