@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dashboardTiles } from '../../src/content/resolve-tiles';
-import { layoutActions } from '../../src/shell/app-bar-layout';
-import { frameActions } from '../../src/shell/frame-actions';
+import { layoutActions } from '../../src/shell/app-bar/app-bar-layout';
+import { frameActions } from '../../src/shell/frame/frame-actions';
 import { generatedActivities, MAIN_DASHBOARD_PATH } from './activities';
 import { buildAppConfig } from './app-config';
 import { iconDocument, REQUESTED_DOCUMENT } from './offer-documents';

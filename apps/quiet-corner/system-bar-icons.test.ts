@@ -3,7 +3,7 @@ import type { ActivityDescriptor } from '../../src/content/descriptors';
 import { buildAppConfig } from './app-config';
 import { dashboardTheme, screenTheme } from './theme';
 import type { ThemeRecord } from '../../src/content/theme';
-import { systemBarIcons } from '../../src/shell/system-bar-icons';
+import { systemBarIcons } from '../../src/shell/frame/system-bar-icons';
 
 const descriptors = buildAppConfig().activities.map((entry) => entry.descriptor);
 const byTitle = (title: string) => descriptors.find((d) => d.title === title)!;

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../src/content/app-config';
 import type { DashboardDescriptor, DashboardTile, GalleryDescriptor } from '../../src/content/descriptors';
 import { dashboardTiles } from '../../src/content/resolve-tiles';
-import { layoutActions } from '../../src/shell/app-bar-layout';
+import { layoutActions } from '../../src/shell/app-bar/app-bar-layout';
 
 /** What a journey expects of one generated app, read from its folder under apps/. */
 export interface AppFacts {

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import type { AboutDescriptor } from '../content/descriptors';
 import { device } from '../platform';
-import { ActivityFrame, useScreenTheme } from '../shell/ActivityFrame';
+import { ActivityFrame, useScreenTheme } from '../shell/frame/ActivityFrame';
 import { useShell } from '../shell/shell-services';
-import { useAppConfig } from '../shell/app-context';
+import { useAppConfig } from '../shell/navigation/app-context';
 import { useLinksServices } from '../links/links-services';
 import { openLink } from '../links/open-link';
 import './about.css';

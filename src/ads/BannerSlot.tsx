@@ -4,7 +4,7 @@ import { useBannerServices } from './banner-services';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
 import { useCubitListener } from '../state/use-cubit';
-import { useRoutePlace } from '../shell/app-context';
+import { useRoutePlace } from '../shell/navigation/app-context';
 import { OVERLAY_DID_DISMISS, OVERLAY_WILL_PRESENT } from '../ui/overlay-events';
 import { BannerAdView } from './BannerAdView';
 import { chooseBanner } from './banner-manager';

@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../content/descriptors';
-import type { NavigationListener } from '../shell/navigation-service';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
 import type { AdPlacement } from './ad-placement';
 
 export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';

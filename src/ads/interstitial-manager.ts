@@ -1,7 +1,7 @@
 import type { ActivityDescriptor } from '../content/descriptors';
 import type { InterstitialIntervalTarget } from '../events/interstitial-interval';
 import type { InterstitialAd } from '../platform/ads';
-import type { NavigationListener } from '../shell/navigation-service';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
 import type { InterstitialPlacement, InterstitialPlacementOwner } from './interstitial-placement';
 
 export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';

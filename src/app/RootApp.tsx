@@ -1,8 +1,8 @@
 import { developerLog } from '../diagnostics/developer-log';
 import { device } from '../platform';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
-import { NavigatorView } from '../shell/NavigatorView';
-import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
+import { NavigatorView } from '../shell/navigation/NavigatorView';
+import { ScreenErrorBoundary } from '../shell/navigation/ScreenErrorBoundary';
 import { IonApp } from '../ui/ionic';
 import type { AppServices } from './app-services';
 import { AppProviders } from './AppProviders';

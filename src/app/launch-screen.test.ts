@@ -8,7 +8,7 @@ const pictures = JSON.parse(readFileSync(appPath(DEFAULT_APP, 'pictures.json'), 
 
 // index.html as the build serves it: with the generated app's name and start picture filled in.
 const html = generatedApp(process.cwd(), DEFAULT_APP).transformIndexHtml.handler(readFileSync('index.html', 'utf8'));
-const frameCss = readFileSync('src/shell/frame.css', 'utf8');
+const frameCss = readFileSync('src/shell/frame/frame.css', 'utf8');
 
 /** The declarations of one CSS rule, by its exact selector. */
 function rule(css: string, selector: string): string {

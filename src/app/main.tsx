@@ -1,7 +1,7 @@
 import { buildAppConfig } from '@app/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { forOutput } from '../diagnostics/mask-secrets';
-import { bindSystemBack } from '../shell/system-back';
+import { bindSystemBack } from '../shell/navigation/system-back';
 import { createAppServices, type AppServices } from './app-services';
 import { startCrashReporting } from './crash-reporting';
 import { afterFirstScreenPainted } from './first-paint';

@@ -1,12 +1,12 @@
 import type { AppConfig } from '../content/app-config';
 import type { CrashCapability } from '../platform/crash';
 import type { OrientationCapability } from '../platform/orientation';
-import { CrashNavigationObserver } from '../shell/crash-navigation-observer';
-import type { NavigationService } from '../shell/navigation-service';
-import { Navigator, type RouteFactory } from '../shell/navigator';
-import { OrientationObserver } from '../shell/orientation-observer';
-import type { PlaybackCubit } from '../shell/playback-cubit';
-import { RouteTracker } from '../shell/route-tracker';
+import { CrashNavigationObserver } from '../shell/navigation/crash-navigation-observer';
+import type { NavigationService } from '../shell/navigation/navigation-service';
+import { Navigator, type RouteFactory } from '../shell/navigation/navigator';
+import { OrientationObserver } from '../shell/navigation/orientation-observer';
+import type { PlaybackCubit } from '../shell/navigation/playback-cubit';
+import { RouteTracker } from '../shell/navigation/route-tracker';
 
 /** The app's route stack: its screens, and its observers in order (orientation, crash, tracker). */
 export function createRootNavigator(

@@ -2,7 +2,7 @@ import { Suspense, type ComponentType } from 'react';
 import type { ActivityDescriptor, ActivityEntry } from '../content/descriptors';
 import { screenDescriptor } from '../content/screen-descriptor';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import type { Route, RouteFactory } from '../shell/navigator';
+import type { Route, RouteFactory } from '../shell/navigation/navigator';
 import { loadable } from '../ui/loadable';
 
 // The start page is a dashboard, so only the dashboard is in the first chunk; the rest load on first use.

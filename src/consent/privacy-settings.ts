@@ -1,5 +1,5 @@
 import type { ThemeRecord } from '../content/theme';
-import { themeVariables } from '../shell/theme-style';
+import { themeVariables } from '../shell/frame/theme-style';
 import { useCubit } from '../state/use-cubit';
 import { OneAtATime } from '../ui/one-at-a-time';
 import type { SnackBars } from '../ui/snack-bar';

@@ -1,6 +1,6 @@
 import type { ActivityDescriptor } from '../content/descriptors';
 import type { PreferencesCapability } from '../platform/preferences';
-import type { NavigationListener } from '../shell/navigation-service';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
 
 /** Read only: the app never writes it. */
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';

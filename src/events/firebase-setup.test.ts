@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationListener } from '../shell/navigation-service';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
 import { startFirebaseAnalytics } from './firebase-setup';
 
 const listener: NavigationListener = { onNavigate: async () => false, didNavigate: () => {} };

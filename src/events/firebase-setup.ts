@@ -1,6 +1,6 @@
 import { developerLog } from '../diagnostics/developer-log';
 import type { FirebaseCapability } from '../platform/firebase';
-import type { NavigationListener } from '../shell/navigation-service';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
 
 export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
 

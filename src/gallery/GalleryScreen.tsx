@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
-import { ActivityFrame } from '../shell/ActivityFrame';
-import { useNavigator } from '../shell/app-context';
+import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { useNavigator } from '../shell/navigation/app-context';
 import { useShell } from '../shell/shell-services';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';

@@ -1,5 +1,5 @@
 import { withinTimeLimitOr } from '../state/time-limit';
-import type { Navigator, StackEntry } from '../shell/navigator';
+import type { Navigator, StackEntry } from '../shell/navigation/navigator';
 
 /** The one view-transition name a flying picture carries; the rest of the screen cross-fades. */
 export const HERO_NAME = 'qc-hero';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
-import { NavigationService } from '../shell/navigation-service';
-import { Navigator } from '../shell/navigator';
+import { NavigationService } from '../shell/navigation/navigation-service';
+import { Navigator } from '../shell/navigation/navigator';
 import { heroOnTop } from './hero';
 import { loadViewer, openViewer } from './open-viewer';
 

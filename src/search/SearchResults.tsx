@@ -6,7 +6,7 @@ import { useRef, useState, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { device } from '../platform';
 import { useShell } from '../shell/shell-services';
-import { useNavigator } from '../shell/app-context';
+import { useNavigator } from '../shell/navigation/app-context';
 import { useCubit } from '../state/use-cubit';
 import { SEARCH_FAILED_MESSAGE, type SearchState } from './search-cubit';
 import { useSearchScope } from './search-scope';

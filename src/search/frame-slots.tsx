@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useMemo, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
-import { useAppConfig } from '../shell/app-context';
-import type { SearchSlots } from '../shell/frame-slots';
+import { useAppConfig } from '../shell/navigation/app-context';
+import type { SearchSlots } from '../shell/frame/frame-slots';
 import { useCubit, useOwnedCubit } from '../state/use-cubit';
 import { showsResults } from './search-cubit';
 import { ScreenSearchHolders, SearchScopeContext, useSearchScope } from './search-scope';

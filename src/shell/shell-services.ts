@@ -1,11 +1,11 @@
 import type { AppConfig } from '../content/app-config';
 import type { ReportError } from '../diagnostics/report-error';
 import { createServiceContext } from '../ui/service-context';
-import type { DrawerLoader } from './deferred-drawer';
-import type { FrameSlots } from './frame-slots';
-import type { NavigationService } from './navigation-service';
-import type { Navigator } from './navigator';
-import type { SystemBars } from './system-bar-icons';
+import type { DrawerLoader } from './drawer/deferred-drawer';
+import type { FrameSlots } from './frame/frame-slots';
+import type { NavigationService } from './navigation/navigation-service';
+import type { Navigator } from './navigation/navigator';
+import type { SystemBars } from './frame/system-bar-icons';
 
 /** What the shell's views read: the route stack, the moves between activities and the frame's pieces. */
 export interface ShellServices {

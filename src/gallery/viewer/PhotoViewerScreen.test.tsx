@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppProviders } from '../../app/AppProviders';
 import { createTestServices } from '../../app/test-services.fixture';
 import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
-import { RoutePlaceContext } from '../../shell/app-context';
+import { RoutePlaceContext } from '../../shell/navigation/app-context';
 import { PageController } from './page-controller';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../shell/navigator';
+import type { Navigator } from '../../shell/navigation/navigator';
 
 // Longest wait for the pop to reach the stack (it goes through the browser's history).
 export const POP_WAIT_MS = 1000;

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigationDrawer } from '../../content/app-config';
+import type { ThemeRecord } from '../../content/theme';
+
+// The drawer's module arrives only when the test lets it, as a slow network would deliver it.
+const gate = vi.hoisted(() => {
+  let open!: () => void;
+  const arrived = new Promise<void>((resolve) => (open = resolve));
+  return { arrived, open, opened: [] as string[] };
+});
+
+vi.mock('./Drawer', async () => {
+  await gate.arrived;
+  return {
+    Drawer: ({ menuId }: { menuId: string }) => <nav aria-label={`drawer ${menuId}`} />,
+    openDrawer: (menuId: string) => {
+      gate.opened.push(menuId);
+      return Promise.resolve();
+    },
+  };
+});
+
+const { DeferredDrawer, DrawerLoader } = await import('./deferred-drawer');
+
+// One loader, as the app's services hold one: the second screen finds the code the first one waited for.
+const loader = new DrawerLoader();
+const props = { loader, drawer: {} as NavigationDrawer, surrounding: {} as ThemeRecord, contentId: 'content' };
+
+describe('the drawer that follows the first paint', () => {
+  it('shows the screen without it, never suspended, mounts it when its code arrives, and opens it after', async () => {
+    render(
+      <Suspense fallback={<p>suspended</p>}>
+        <DeferredDrawer {...props} menuId="first" />
+        <p>screen</p>
+      </Suspense>,
+    );
+    expect(screen.getByText('screen')).toBeTruthy();
+    expect(screen.queryByText('suspended')).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    const opening = loader.open('first');
+
+    await act(async () => {
+      gate.open();
+      await opening;
+    });
+    expect(screen.getByRole('navigation', { name: 'drawer first' })).toBeTruthy();
+    expect(gate.opened).toEqual(['first']);
+  });
+
+  it('renders at once on a screen mounted after the code is here', () => {
+    render(<DeferredDrawer {...props} menuId="second" />);
+    expect(screen.getByRole('navigation', { name: 'drawer second' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,30 @@
+import { createContext, useContext } from 'react';
+import { useShell } from '../shell-services';
+import type { AppConfig } from '../../content/app-config';
+import type { Navigator, StackEntry } from './navigator';
+
+/** Where a screen sits on the stack. */
+export interface RoutePlace {
+  readonly entry: StackEntry;
+  readonly isTop: boolean;
+  /** Whether there is a page to go back to. */
+  readonly hasBelow: boolean;
+}
+export const RoutePlaceContext = createContext<RoutePlace | null>(null);
+
+export function useAppConfig(): AppConfig {
+  return useShell().config;
+}
+
+/** The route stack; inside a screen, as that screen sees it (its moves end when it leaves). */
+export function useNavigator(): Navigator {
+  const navigator = useShell().navigator;
+  const place = useContext(RoutePlaceContext);
+  return place ? navigator.forEntry(place.entry) : navigator;
+}
+
+export function useRoutePlace(): RoutePlace {
+  const place = useContext(RoutePlaceContext);
+  if (place === null) throw new Error('The route place is read outside a route of the stack');
+  return place;
+}
