@@ -31,6 +31,7 @@ import type { Navigator, RouteFactory } from '../shell/navigator';
 import { PlaybackStateHolder } from '../shell/playback-state';
 import { BACK_PRIORITY } from '../shell/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
+import { TapGate } from '../shell/tap-gate';
 import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/deferred-drawer';
@@ -87,6 +88,8 @@ export interface AppServices extends FeatureServices {
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
+  /** Keeps taps away from screens and overlays in transition; the root attaches it to the window. */
+  readonly tapGate: TapGate;
   /** The order in which system back offers a press (search bar, overlays, the navigator). */
   readonly backPriorities: typeof BACK_PRIORITY;
   readonly playback: PlaybackStateHolder;
@@ -155,11 +158,13 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const crashReporting: CrashReporting = { crash: capabilities.crash, reportError: createErrorReporter(capabilities.crash) };
   const navigation = new NavigationService({ reportEvent, reportError: crashReporting.reportError });
   const playback = new PlaybackStateHolder();
+  const tapGate = new TapGate(developerLog);
   const navigator = createRootNavigator(config, options.routes ?? routeFactory(buildRouteTable(config.activities)), {
     navigation,
     orientation: capabilities.orientation,
     crash: capabilities.crash,
     playback,
+    transitions: tapGate,
   });
   const given = options.features ?? {};
   // The manager and the event client know each other: the client sets its interval, it asks the
@@ -221,6 +226,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     crashReporting,
     debugPrint,
     reportEvent,
+    tapGate,
     backPriorities: BACK_PRIORITY,
     playback,
     flurrySetUp: new FlurrySetUp(),

@@ -7,14 +7,15 @@ import { Navigator, type RouteFactory } from '../shell/navigator';
 import { OrientationObserver } from '../shell/orientation-observer';
 import type { PlaybackStateHolder } from '../shell/playback-state';
 import { RouteTracker } from '../shell/route-tracker';
+import type { TransitionHolds } from '../shell/tap-gate';
 
 /** The app's route stack: its screens, and its observers in order (orientation, crash, tracker). */
 export function createRootNavigator(
   config: AppConfig,
   routes: RouteFactory,
-  deps: { navigation: NavigationService; orientation: OrientationCapability; crash: CrashCapability; playback: PlaybackStateHolder },
+  deps: { navigation: NavigationService; orientation: OrientationCapability; crash: CrashCapability; playback: PlaybackStateHolder; transitions: TransitionHolds },
 ): Navigator {
-  const navigator = new Navigator(routes);
+  const navigator = new Navigator(routes, deps.transitions);
   navigator.addObserver(new OrientationObserver(deps.orientation, deps.playback));
   navigator.addObserver(new CrashNavigationObserver(deps.crash));
   navigator.addObserver(new RouteTracker(deps.navigation, config.activities));

@@ -47,7 +47,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
 function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescriptor; cubit: GalleryCubit; position: ScrollPosition }) {
   const state = useCubit(cubit);
   const navigator = useNavigator();
-  const { navigation, snackBars, viewerPreparation } = useAppServices();
+  const { navigation, snackBars, viewerPreparation, tapGate } = useAppServices();
   const items = itemsOf(state);
   const itemsRef = useLatest<readonly GalleryItem[]>(items ?? []);
 
@@ -77,8 +77,8 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   // One viewer per tap, however many taps reach the cells before it is up.
   const opening = useOneAtATime();
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell)),
-    [descriptor, itemsRef, navigation, navigator, opening],
+    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell, tapGate)),
+    [descriptor, itemsRef, navigation, navigator, opening, tapGate],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');
