@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
 import { EmbeddedWebPage } from './EmbeddedWebPage';
@@ -7,11 +7,20 @@ import './offer-web-dialog.css';
 /** What a page calls to close the dialog it is shown in. */
 export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
 
+export interface OfferWebDialogProps {
+  readonly address: string;
+  readonly onClose: () => void;
+  /** Drawn on its way out, after `onClose`: it fades and takes nothing more. */
+  readonly leaving?: boolean;
+  /** The dialog's outermost element, whose animations are its opening and closing. */
+  readonly backdropRef?: Ref<HTMLDivElement>;
+}
+
 /**
  * The offer's page inside the app: an inset, rounded dialog over the screen. The page closes it through
  * "closeWebView"; a tap outside or system back closes it too. Closing happens once.
  */
-export function OfferWebDialog({ address, onClose }: { address: string; onClose: () => void }) {
+export function OfferWebDialog({ address, onClose, leaving = false, backdropRef }: OfferWebDialogProps) {
   const closed = useRef(false);
   const latestClose = useRef(onClose);
   useEffect(() => {
@@ -23,11 +32,14 @@ export function OfferWebDialog({ address, onClose }: { address: string; onClose:
     latestClose.current();
   }).current;
 
-  useEffect(() => onSystemBack(BACK_PRIORITY.overlay, close), [close]);
+  // Once closed (fading out), back goes on to what lies below.
+  useEffect(() => onSystemBack(BACK_PRIORITY.overlay, close, () => !closed.current), [close]);
 
   return createPortal(
     <div
-      className="qc-web-dialog-backdrop"
+      ref={backdropRef}
+      className={`qc-web-dialog-backdrop ${leaving ? 'qc-leaving' : ''}`}
+      aria-hidden={leaving || undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget) close();
       }}

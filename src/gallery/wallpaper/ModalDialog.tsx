@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { usePresence } from '../../shell/presence';
 import { onSystemBack } from '../../shell/system-back';
 import { useLatest } from '../../ui/use-latest';
 import './dialogs.css';
@@ -17,11 +18,17 @@ export interface ModalDialogProps {
   readonly children: ReactNode;
 }
 
-/** An alert-style dialog over a dimmed screen. */
+/**
+ * An alert-style dialog over a dimmed screen. It fades in and out; meanwhile taps do nothing, and while
+ * it leaves it shows what it showed when it closed.
+ */
 export function ModalDialog({ open, title, titleClassName, dismissable, onDismiss, className, children }: ModalDialogProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const latest = useLatest({ open, dismissable, onDismiss });
+  const presence = usePresence(open, `The "${title}" dialog`);
+  const [content, setContent] = useState(children);
+  if (open && content !== children) setContent(children);
 
   useEffect(
     () =>
@@ -39,12 +46,14 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
     if (open) panel.current?.focus();
   }, [open]);
 
-  if (!open) return null;
+  if (!presence.drawn) return null;
   return (
     <div
-      className="qc-dialog-backdrop"
+      ref={presence.ref}
+      className={`qc-dialog-backdrop ${presence.leaving ? 'qc-leaving' : ''}`}
+      aria-hidden={presence.leaving || undefined}
       onClick={(event) => {
-        if (event.target === event.currentTarget && dismissable) onDismiss?.();
+        if (event.target === event.currentTarget && dismissable && open) onDismiss?.();
       }}
     >
       <div
@@ -55,13 +64,13 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
         aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={(event) => {
-          if (event.key === 'Escape' && dismissable) onDismiss?.();
+          if (event.key === 'Escape' && dismissable && open) onDismiss?.();
         }}
       >
         <h2 id={titleId} className={['qc-dialog-title', titleClassName].filter(Boolean).join(' ')}>
           {title}
         </h2>
-        {children}
+        {open ? children : content}
       </div>
     </div>
   );

@@ -1,8 +1,11 @@
 import { element, SYSTEM_LAYER, systemButton, takeSystemBack } from './ad-drawing';
 
+// As a phone's advertisement leaves: it fades over the app, which meanwhile takes no tap.
+const LEAVE_MS = 200;
+
 /**
  * The simulated phone's full-screen test interstitial. It covers the whole app; its close button or
- * system back closes it, and `onClose` is told once.
+ * system back closes it, and `onClose` is told once, as it starts to leave.
  */
 export function drawTestInterstitial(onClose: () => void): void {
   const screen = element('div', {
@@ -20,7 +23,9 @@ export function drawTestInterstitial(onClose: () => void): void {
     if (closed) return;
     closed = true;
     releaseBack();
-    screen.remove();
+    screen.setAttribute('aria-hidden', 'true');
+    const leaving = typeof screen.animate === 'function' ? screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' }).finished : Promise.resolve();
+    void leaving.catch(() => undefined).then(() => screen.remove());
     onClose();
   };
   const releaseBack = takeSystemBack(close);
