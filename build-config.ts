@@ -20,17 +20,35 @@ export function applyExampleDefaults(appDir: string): void {
 const NATIVE_MODULE = /[\\/]src[\\/]platform[\\/][a-z-]+\.native\.tsx?$/;
 const PREVIEW_MODULE = /[\\/]src[\\/]platform[\\/][a-z-]+\.preview\.tsx?$/;
 
+const TEST_FILE = /\.test\.tsx?$/;
+// Marks a native module that a test imports itself: the test mocks its plugin and calls the real adapter.
+const UNDER_TEST = '?native-adapter-under-test';
+
 /**
  * Each build carries one implementation of every capability: the native build drops the preview device
  * (journal, steering, simulated sheets), and every other build drops Capacitor's plugins and Sentry.
- * The left-out module keeps its export names, bound to nothing.
+ * The left-out module keeps its export names, bound to nothing. A unit test that imports a native
+ * module by itself gets the real one (everything else in that test still runs on the preview device).
  */
 export function platformTarget(mode: string) {
   const dropped = mode === 'native' ? PREVIEW_MODULE : NATIVE_MODULE;
   return {
     name: 'quiet-corner-platform-target',
     enforce: 'pre' as const,
+    async resolveId(
+      this: { resolve(source: string, importer?: string, options?: { skipSelf?: boolean }): Promise<{ id: string } | null> },
+      source: string,
+      importer: string | undefined,
+    ) {
+      // A native module under test sees the native modules it imports as they are, too.
+      const fromTest = importer !== undefined && (TEST_FILE.test(importer.split('?')[0] ?? importer) || importer.endsWith(UNDER_TEST));
+      if (mode !== 'test' || !fromTest) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      if (!resolved || !NATIVE_MODULE.test(resolved.id.split('?')[0] ?? resolved.id)) return null;
+      return `${resolved.id}${UNDER_TEST}`;
+    },
     load(id: string) {
+      if (id.endsWith(UNDER_TEST)) return readFileSync(id.slice(0, -UNDER_TEST.length), 'utf8');
       const file = id.split('?')[0] ?? id;
       if (!dropped.test(file)) return null;
       const names = [...readFileSync(file, 'utf8').matchAll(/^export (?:const|function|class) (\w+)/gm)].map((m) => m[1]);

@@ -17,10 +17,13 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP, so the event server's pings are never stopped by the web view's CORS rules.
     CapacitorHttp: { enabled: true },
-    // The launch picture stays until the web side has painted its own copy of it and hides this one;
-    // hiding on a timer would flash the web view's empty page in between.
+    // The launch picture stays until the web side has painted its first screen and hides it. The plugin's
+    // own timer is the fallback for a hide that fails or never arrives: long enough that a normal start
+    // never meets it, and by then the page shows its own copy of the picture underneath. It must not stay
+    // for ever: on iOS the splash keeps every touch from the app while it is up.
     SplashScreen: {
-      launchAutoHide: false,
+      launchAutoHide: true,
+      launchShowDuration: 8000,
       launchFadeOutDuration: 200,
       backgroundColor: '#000000',
       showSpinner: false,

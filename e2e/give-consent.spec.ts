@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { journal, journalOf, openDashboard, START_PAGE_TILE, topRoute } from './support/preview';
+import { developerLog } from './support/gallery';
+import { journal, journalOf, openDashboard, START_PAGE_TILE, tapAt, topRoute } from './support/preview';
 import { expect, test } from './support/secret-watch';
 
 const startTile = (page: Page) => page.getByRole('button', { name: START_PAGE_TILE });
@@ -13,6 +14,13 @@ function consoleLines(page: Page): string[] {
     if (message.type() === 'log') lines.push(message.text());
   });
   return lines;
+}
+
+/** One touch of a finger on what `target` shows, once it is there, then the pause a person leaves before the next. */
+async function tapOn(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+  await expect(target).toBeVisible();
+  await tapAt(page, (await target.boundingBox())!);
+  await page.waitForTimeout(300);
 }
 
 /** The ad platform's operations in the order the app made them (and the prompts' answers). */
@@ -34,7 +42,9 @@ test('on Android with consent required, the form shows over the launch screen be
   await expect(launchScreen(page)).toHaveCount(0);
   await expect.poll(() => adCalls(page)).toEqual(expect.arrayContaining(['showConsentFormIfNeeded', 'consentAnswer', 'initialize']));
   const calls = await adCalls(page);
-  expect(calls.slice(0, 3)).toEqual(['consentAnswer', 'showConsentFormIfNeeded', 'initialize']);
+  // Whether ads may be requested is read after the form: its answer is what counts.
+  expect(calls.slice(0, 4)).toEqual(['consentAnswer', 'showConsentFormIfNeeded', 'consentInfo', 'initialize']);
+  expect((await journalOf(page, 'ads', 'consentInfo'))[0]!.answer).toEqual({ status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' });
   expect((await journalOf(page, 'ads', 'consentAnswer'))[0]!.args).toEqual({ consented: true });
   expect(printed).toContain('GDPR dialog value is true');
   expect(printed).toContain(':::Admob adapters:::');
@@ -66,7 +76,7 @@ test('on iOS the tracking prompt comes first, then the consent form, then the ad
   await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(startTile(page)).toBeVisible();
   const calls = await adCalls(page);
-  expect(calls.slice(0, 5)).toEqual(['requestTrackingAuthorization', 'consentStatus', 'consentAnswer', 'showConsentFormIfNeeded', 'initialize']);
+  expect(calls.slice(0, 6)).toEqual(['requestTrackingAuthorization', 'consentStatus', 'consentAnswer', 'showConsentFormIfNeeded', 'consentInfo', 'initialize']);
   expect((await journalOf(page, 'ads', 'requestTrackingAuthorization'))[0]!.answer).toBe(3);
 
   await page.reload();
@@ -83,10 +93,26 @@ test('with consent already obtained on iOS, no form shows and the ads start at o
   expect(await journalOf(page, 'ads', 'showConsentFormIfNeeded')).toEqual([]);
 });
 
-test('a consent component that fails never stops start-up: the ads start anyway', async ({ page }) => {
-  await page.goto('/?consent=error');
-  await expect(startTile(page)).toBeVisible();
-  await expect.poll(async () => (await journalOf(page, 'ads', 'initialize')).length).toBe(1);
+test.describe('without the consent component\'s leave there are no ads, and the app works', () => {
+  for (const consent of ['error', 'unknown']) {
+    test(`consent=${consent}: start-up goes on, no ad is requested, no banner box is kept, and the developer log says why once`, async ({ page }) => {
+      const log = developerLog(page);
+      await openDashboard(page, `consent=${consent}`);
+      await expect(topRoute(page).locator('.qc-banner-slot')).toBeVisible();
+      await expect(topRoute(page).locator('.qc-banner-slot .qc-banner-ad')).toHaveCount(0);
+      // The slot keeps its line and spacing only.
+      expect((await topRoute(page).locator('.qc-banner-slot').boundingBox())!.height).toBeLessThan(20);
+      await tapOn(page, page.getByRole('button', { name: 'Gallery 1' }));
+      await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
+      const requested = (await adCalls(page)).filter((op) => ['initialize', 'loadBanner', 'loadInterstitial', 'showInterstitial'].includes(op));
+      expect(requested).toEqual([]);
+      expect(log.filter((line) => line.startsWith('Ads are not requested: '))).toEqual([
+        consent === 'unknown'
+          ? 'Ads are not requested: the consent component does not allow them (ConsentStatus.unknown)'
+          : expect.stringMatching(/^Ads are not requested: the consent component does not allow them \(consent not known: /),
+      ]);
+    });
+  }
 });
 
 test('on Android API level 19 there is no consent, no tracking request and no ad; the app works', async ({ page }) => {
@@ -127,4 +153,36 @@ test('an ad service that takes five seconds to start: the timeout line after thr
   // The late answer prints nothing.
   await page.waitForTimeout(2500);
   expect(printed.filter((line) => line === ':::Admob adapters:::')).toEqual([]);
+});
+
+test.describe('a consent or tracking step that never answers holds the launch picture only for its limit', () => {
+  const CASES = [
+    // query, the step's limit, whether the ads start after it (as on that step's failure)
+    ['device=ios&hang=ads.requestTrackingAuthorization', '00:30', true],
+    ['device=ios&tracking=denied&hang=ads.consentStatus', '00:10', true],
+    ['hang=ads.showConsentFormIfNeeded', '00:30', true],
+    ['hang=ads.consentInfo', '00:10', false],
+  ] as const;
+  for (const [query, limit, adsStart] of CASES) {
+    test(`${query}: the first screen comes after ${limit}, ${adsStart ? 'with' : 'without'} ads`, async ({ page }) => {
+      const log = developerLog(page);
+      await page.clock.install();
+      await page.goto(`/?${query}`);
+      await expect(launchScreen(page)).toBeVisible();
+      await expect.poll(async () => (await journal(page)).some((e) => JSON.stringify(e.answer) === '{"pending":true}')).toBe(true);
+      await page.waitForTimeout(500);
+      await expect(startTile(page)).toHaveCount(0);
+      await page.clock.fastForward(limit);
+      await expect(startTile(page)).toBeVisible();
+      await expect(launchScreen(page)).toHaveCount(0);
+      if (adsStart) {
+        await expect.poll(async () => (await journalOf(page, 'ads', 'initialize')).length).toBe(1);
+      } else {
+        await expect.poll(() => log.filter((line) => line.startsWith('Ads are not requested: '))).toEqual([
+          'Ads are not requested: the consent component does not allow them (consent not known: The consent information did not answer within 10000 ms)',
+        ]);
+        expect(await journalOf(page, 'ads', 'initialize')).toEqual([]);
+      }
+    });
+  }
 });

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { journalOf, openApp, pressBack, START_PAGE_TILE, steer, tapIntoDashboard } from './support/preview';
+import { journalOf, openApp, START_PAGE_TILE, steer, tapAt, tapIntoDashboard } from './support/preview';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NOW = new Date('2026-12-24T10:00:00').getTime();
@@ -21,6 +21,14 @@ async function firstStartedTwoDaysAgo(page: Page): Promise<void> {
 const aboutADayLater = (value: unknown) => typeof value === 'number' && value >= NOW + DAY_MS && value < NOW + DAY_MS + 60_000;
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+/** A finger's tap on the control, once it is on screen. */
+async function touchTap(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control has no box on screen');
+  await tapAt(page, box);
+}
 
 async function storedRatingKeys(page: Page) {
   return page.evaluate(() => ({
@@ -89,25 +97,32 @@ test.describe('the rating prompt on Android', () => {
     await expect(rateDialog(page)).toHaveCount(0);
   });
 
-  test('while a choice is being stored, further taps and back change nothing', async ({ page }) => {
+  test('a preference write that never answers: "RATE" still closes the dialog at once and opens the store page', async ({ page }) => {
     await firstStartedTwoDaysAgo(page);
     await openApp(page);
-    await expect(rateDialog(page)).toBeVisible();
-    // The first of the three writes never finishes: the dialog waits for it.
+    const dialog = rateDialog(page);
+    await expect(dialog).toBeVisible();
+    // The first of the three writes "RATE" makes never answers.
     await steer(page, 'preferences', 'set', { $hang: true });
-    await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
-    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click({ force: true });
-    await pressBack(page);
-    await page.mouse.click(10, 10);
-    await expect(rateDialog(page)).toBeVisible();
+    await touchTap(page, dialog.getByRole('button', { name: 'RATE' }));
+    // The choice waits a second at most for the store.
+    await expect(dialog).toHaveCount(0, { timeout: 2_500 });
+    await expect(page.getByRole('dialog', { name: 'Store page' })).toContainText('pellbrookapps.quietcorner');
     await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
     const writes = (await journalOf(page, 'preferences', 'set')).filter((e) => (e.args as { key: string }).key.startsWith('rateApp_'));
-    // The start's three writes, then the one "NO THANKS" alone.
-    expect(writes.slice(3).map((e) => e.args)).toEqual([
-      { key: 'rateApp_minimumDate', value: expect.any(Number) },
-      { key: 'rateApp_launches', value: 2 },
-      { key: 'rateApp_doNotOpenAgain', value: true },
+    // The start's three writes, then the three of "RATE", of which the first is still open.
+    expect(writes.slice(3)).toEqual([
+      expect.objectContaining({ args: { key: 'rateApp_minimumDate', value: NOW - DAY_MS }, answer: { pending: true } }),
+      expect.objectContaining({ args: { key: 'rateApp_launches', value: 2 }, answer: null }),
+      expect.objectContaining({ args: { key: 'rateApp_doNotOpenAgain', value: true }, answer: null }),
     ]);
+    // What is stored is what the app holds: it never asks again, also after a restart.
+    expect(await storedRatingKeys(page)).toEqual({ minimumDate: NOW - DAY_MS, launches: 2, doNotOpenAgain: true });
+    await page.reload();
+    await expect(page.getByRole('button', { name: START_PAGE_TILE })).toBeVisible();
+    await tapIntoDashboard(page);
+    await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+    await expect(rateDialog(page)).toHaveCount(0);
   });
 
   test('"RATE" opens the store page of the app', async ({ page }) => {

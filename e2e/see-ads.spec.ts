@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { developerLog, galleryCells, openGallery } from './support/gallery';
-import { flurryEvents, journalOf, openApp, openDashboard, pressBack, START_PAGE_TILE, steer, tapIntoDashboard, topRoute } from './support/preview';
+import { flurryEvents, journalOf, openApp, openDashboard, pressBack, START_PAGE_TILE, steer, tapAt, tapIntoDashboard, topRoute } from './support/preview';
 import { exampleSetting, expect, test } from './support/secret-watch';
 
 const ORIGIN = exampleSetting('VITE_EVENT_SERVER_ORIGIN');
@@ -194,5 +194,67 @@ test.describe('the interstitial', () => {
     await page.waitForTimeout(500);
     expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
     expect(await page.locator('.qc-route').count()).toBe(2);
+  });
+});
+
+test.describe('an interstitial whose close is never reported does not freeze navigation', () => {
+  /** A finger's tap on what `target` shows, then the pause before the next. */
+  async function tapOn(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+    await expect(target).toBeVisible();
+    await tapAt(page, (await target.boundingBox())!);
+    await page.waitForTimeout(350);
+  }
+
+  /** Taps the start page, and "Close ad" on the test ad that comes, whose close the app is never told of. */
+  async function closeUnreported(page: Page): Promise<void> {
+    await steer(page, 'ads', 'interstitialDismissed', { $hang: true });
+    await tapOn(page, page.getByRole('button', { name: START_PAGE_TILE }));
+    await tapOn(page, closeAd(page));
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+    await expect.poll(async () => (await journalOf(page, 'ads', 'interstitialDismissed')).map((e) => e.answer)).toEqual([{ pending: true }]);
+    // The move still waits, as it does while an advertisement is on screen.
+    await page.waitForTimeout(1500);
+    await expect(dashboardHeading(page)).toHaveCount(0);
+  }
+
+  const RELEASED = /^Interstitial close not reported \(.+\): the waiting move goes ahead$/;
+
+  test('system back lets the move go ahead, once, and takes nothing else', async ({ page }) => {
+    const log = developerLog(page);
+    await openApp(page);
+    await closeUnreported(page);
+    await pressBack(page);
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect(log.filter((line) => RELEASED.test(line))).toEqual(['Interstitial close not reported (system back): the waiting move goes ahead']);
+    await page.waitForTimeout(500);
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
+    // A fresh one loads for the next time.
+    await expect.poll(async () => (await journalOf(page, 'ads', 'loadInterstitial')).length).toBe(2);
+  });
+
+  test('coming back to the foreground lets the move go ahead', async ({ page }) => {
+    await openApp(page);
+    await closeUnreported(page);
+    for (const state of ['hidden', 'visible']) {
+      await page.evaluate((next) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    }
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
+  });
+
+  test('with nothing else, the move goes ahead two minutes after the advertisement came', async ({ page }) => {
+    const log = developerLog(page);
+    await page.clock.install();
+    await openApp(page);
+    await closeUnreported(page);
+    await page.clock.fastForward('01:50');
+    await expect(dashboardHeading(page)).toHaveCount(0);
+    await page.clock.fastForward('00:10');
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect(log.filter((line) => RELEASED.test(line))).toEqual(['Interstitial close not reported (no close within 120000 ms): the waiting move goes ahead']);
   });
 });

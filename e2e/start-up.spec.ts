@@ -1,7 +1,7 @@
 import { expect, test } from './support/secret-watch';
 import { developerLog } from './support/gallery';
 import type { Page } from '@playwright/test';
-import { journalOf, openApp, START_PAGE_TILE, tapIntoDashboard } from './support/preview';
+import { journalOf, openApp, START_PAGE_TILE, tapAt, tapIntoDashboard } from './support/preview';
 
 test('crash reporting starts with the release and the scope extras in order', async ({ page }) => {
   await openApp(page);
@@ -63,4 +63,54 @@ test.describe('a start-up call that never answers', () => {
     expect((await journalOf(page, 'device', 'androidApiLevel'))[0]?.answer).toEqual({ pending: true });
     expect(await journalOf(page, 'crash', 'captureException')).toEqual([]);
   });
+});
+
+/** A finger on the start page's tile, then, after a person's pause, on the test interstitial's close. */
+async function touchIntoDashboard(page: Page): Promise<void> {
+  await tapAt(page, (await page.getByRole('button', { name: START_PAGE_TILE }).boundingBox())!);
+  const heading = page.getByRole('heading', { name: 'Quiet Corner' });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(heading.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) {
+    await page.waitForTimeout(600);
+    await tapAt(page, (await closeAd.boundingBox())!);
+  }
+  await expect(heading).toBeVisible();
+}
+
+test.describe('a launch screen that does not hide', () => {
+  const cases = [
+    { query: 'fail=launchScreen.hide', answer: { error: 'Simulated failure of launchScreen.hide' }, line: 'Launch screen could not hide: Error: Simulated failure of launchScreen.hide' },
+    { query: 'hang=launchScreen.hide', answer: { pending: true }, line: 'The launch screen has not answered its hide within 3 s' },
+  ];
+  for (const { query, answer, line } of cases) {
+    test(`${query}: the app takes its own launch picture away, and the start page takes a tap`, async ({ page }) => {
+      const log = developerLog(page);
+      await openApp(page, query);
+      await expect(page.locator('#qc-launch')).toHaveCount(0);
+      expect((await journalOf(page, 'launchScreen', 'hide')).map((e) => e.answer)).toEqual([answer]);
+      await touchIntoDashboard(page);
+      await expect.poll(() => log).toContain(line);
+      expect(await journalOf(page, 'crash', 'captureException')).toEqual([]);
+    });
+  }
+});
+
+test('a page that cannot make the offer ticker\'s worker reports it once and starts without the offer', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.Worker = class {
+      constructor() {
+        throw new DOMException('Workers are off on this page', 'SecurityError');
+      }
+    } as unknown as typeof Worker;
+  });
+  const log = developerLog(page);
+  // With its ticker running, the offer would refresh every second, reading its install id each time.
+  await openApp(page, 'offerRefreshMs=1000');
+  await expect(page.locator('#qc-launch')).toHaveCount(0);
+  await expect.poll(() => log).toContain('The offer could not start and stays off: SecurityError: Workers are off on this page');
+  await page.waitForTimeout(2500);
+  expect((await journalOf(page, 'preferences', 'get')).filter((e) => (e.args as { key: string }).key === 'gamification_uuid')).toEqual([]);
+  expect((await journalOf(page, 'crash', 'captureException')).map((r) => (r.args as { message: string }).message)).toEqual(['Workers are off on this page']);
+  await touchIntoDashboard(page);
 });

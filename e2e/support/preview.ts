@@ -42,6 +42,9 @@ function adsSettled(): boolean {
   // On an old Android phone (or when the level cannot be read) start-up runs no ads at all.
   const noAds = device.settings.device === 'android' && (answer === null || typeof answer === 'object' || (typeof answer === 'number' && answer < 20));
   if (level && noAds) return true;
+  // Without the consent component's leave (or its answer) start-up requests no ad at all.
+  const consent = device.journal.find((e) => e.capability === 'ads' && e.operation === 'consentInfo');
+  if (consent && (consent.answer as { canRequestAds?: unknown } | null)?.canRequestAds !== true) return true;
   return device.journal.some((e) => e.capability === 'ads' && e.operation === 'loadInterstitial');
 }
 

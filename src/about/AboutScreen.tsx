@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import type { AboutDescriptor } from '../content/descriptors';
 import { device, links } from '../platform';
-import { ActivityFrame } from '../shell/ActivityFrame';
+import { useAppServices } from '../app/app-services-context';
+import { ActivityFrame, useScreenTheme } from '../shell/ActivityFrame';
 import { useAppConfig } from '../shell/app-context';
 import { openLink } from '../links/open-link';
 import './about.css';
@@ -9,6 +10,7 @@ import { useOneAtATime } from '../ui/one-at-a-time';
 import { ScrollThumb } from '../ui/ScrollThumb';
 
 const LINK_HOLD_MS = 800;
+const PRIVACY_SETTINGS_LABEL = 'Privacy settings';
 
 /** Which app this is, who publishes it, which build runs, and a link to the publisher's page. */
 export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
@@ -16,6 +18,8 @@ export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
   // The page opens outside the app; taps that follow the first while it does so open nothing more.
   const opening = useOneAtATime(LINK_HOLD_MS);
   const scroller = useRef<HTMLDivElement>(null);
+  // Offered only where the consent component says the user is owed a way back to their choice.
+  const openPrivacySettings = useAppServices().frameSlots.usePrivacySettings(useScreenTheme(descriptor));
   const body = (
     <div className={`qc-about ${descriptor.backgroundImage ? 'qc-about-dimmed' : ''}`}>
       <div ref={scroller} className="qc-about-scroll">
@@ -33,6 +37,11 @@ export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
             DEVELOPER&apos;S PAGE (AD)
           </button>
           <p className="qc-about-free-text">{'\u00a0'}</p>
+          {openPrivacySettings && (
+            <button type="button" className="qc-about-button qc-about-privacy" onClick={() => void openPrivacySettings()}>
+              {PRIVACY_SETTINGS_LABEL}
+            </button>
+          )}
           <div className="qc-about-gap-4" />
         </div>
       </div>

@@ -3,6 +3,7 @@ import './banner-slot.css';
 import { useAppServices } from '../app/app-services-context';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
+import { useCubitListener } from '../state/use-cubit';
 import { useRoutePlace } from '../shell/app-context';
 import { BannerAdView } from './BannerAdView';
 import { chooseBanner } from './banner-manager';
@@ -64,13 +65,16 @@ function useSlotHidden(slot: RefObject<HTMLElement | null>): boolean {
 
 /** The bottom banner slot that the frame hosts: a line, spacing, and the screen's banner if it has one. */
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
-  const { bannerManager, ads, reportEvent } = useAppServices();
+  const { bannerManager, ads, reportEvent, adRequests } = useAppServices();
   const { isTop } = useRoutePlace();
   const overlays = useOpenOverlays();
   const slot = useRef<HTMLDivElement>(null);
   const hidden = useSlotHidden(slot);
-  // The choice is made when the slot is first built; rebuilds keep its advertisement.
-  const [choice] = useState(() => chooseBanner(bannerManager, descriptor, reportEvent));
+  // The choice is made when the slot is first built; rebuilds keep its advertisement. Only the
+  // consent's leave coming or going makes it again: without it the slot holds no banner at all.
+  const choose = () => chooseBanner(bannerManager, descriptor, reportEvent, Math.random, adRequests.allowed);
+  const [choice, setChoice] = useState(choose);
+  useCubitListener(adRequests, () => setChoice(choose()));
   return (
     <div className="qc-banner-slot" ref={slot}>
       {choice && (

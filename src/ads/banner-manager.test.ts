@@ -21,6 +21,11 @@ describe('chooseBanner', () => {
     expect(chooseBanner(manager, descriptor, () => {})).toBeNull();
   });
 
+  it('chooses none while ads may not be requested', () => {
+    expect(chooseBanner(managerWith('adMobBanner'), screens.gallery, () => {}, () => 0, false)).toBeNull();
+    expect(chooseBanner(managerWith('adMobBanner'), screens.gallery, () => {}, () => 0, true)?.placement.name).toBe('adMobBanner');
+  });
+
   it('gives a gallery the app placement, whose impression reports its name', () => {
     const events: unknown[] = [];
     const choice = chooseBanner(managerWith('adMobBanner'), screens.gallery, (name, parameters) => events.push([name, parameters]));

@@ -34,14 +34,18 @@ export interface BannerChoice {
   onImpression(): void;
 }
 
-/** Picks the banner of a screen at random among the placements its descriptor lists, or none. */
+/**
+ * Picks the banner of a screen at random among the placements its descriptor lists, or none (also
+ * while advertisements may not be requested).
+ */
 export function chooseBanner(
   manager: BannerManager,
   descriptor: ActivityDescriptor,
   reportEvent: (name: string, parameters: Record<string, string>) => void,
   random: () => number = Math.random,
+  mayRequestAds = true,
 ): BannerChoice | null {
-  if (manager.placements.length === 0 || !descriptor.showBanner) return null;
+  if (!mayRequestAds || manager.placements.length === 0 || !descriptor.showBanner) return null;
   const candidates = manager.placements.filter((placement) => descriptor.banners.includes(placement.name));
   if (candidates.length === 0) return null;
   // A uniform pick is what shuffling and taking the first gives.

@@ -51,6 +51,8 @@ export function fakeAds() {
       new Promise<InterstitialAd>((resolve, reject) => interstitialLoads.push({ adUnitId, resolve, reject })),
     consentStatus: vi.fn(async () => 'NOT_REQUIRED'),
     showConsentFormIfNeeded: vi.fn(async () => true),
+    consentInfo: vi.fn(async () => ({ status: 'NOT_REQUIRED', canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' })),
+    showPrivacyOptionsForm: vi.fn(async () => {}),
     requestTrackingAuthorization: vi.fn(async () => 3),
   };
 

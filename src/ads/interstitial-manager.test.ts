@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { fakeAds, screens, settle } from './fake-ads.fixture';
-import { InterstitialManager, SHOW_ANSWER_LIMIT_MS } from './interstitial-manager';
+import { FOREGROUND_GRACE_MS, InterstitialManager, SHOW_ANSWER_LIMIT_MS, SHOW_HOLD_LIMIT_MS } from './interstitial-manager';
 import { InterstitialPlacement, LOAD_RETRY_MS } from './interstitial-placement';
 
 const INTERVAL = 120_000;
 const START = Date.UTC(2026, 0, 1);
 
-function harness({ names = ['adMobInterstitial'], setUp = true } = {}) {
+function harness({ names = ['adMobInterstitial'], setUp = true, mayRequestAds = (): boolean => true } = {}) {
   const ads = fakeAds();
+  /** The watch the manager keeps while an advertisement shows: its signals, and how often it was ended. */
+  const watch = { signals: null as { onForeground(): void; onBack(): void } | null, started: 0, ended: 0 };
   const events: [string, Record<string, string>][] = [];
   const reports: [string, string][] = [];
   const log: string[] = [];
@@ -20,9 +22,15 @@ function harness({ names = ['adMobInterstitial'], setUp = true } = {}) {
     sendEvent: async (name, kind) => void reports.push([name, kind]),
     reportEvent: (name, parameters) => events.push([name, parameters]),
     developerLog: (message) => log.push(message),
+    mayRequestAds,
+    watchWhileShowing: (signals) => {
+      watch.signals = signals;
+      watch.started += 1;
+      return () => void (watch.ended += 1);
+    },
   });
   const placements = names.map(
-    (name, i) => new InterstitialPlacement(name, `unit-${i}`, async () => true, { loadInterstitial: ads.capability.loadInterstitial, now: () => Date.now() }),
+    (name, i) => new InterstitialPlacement(name, `unit-${i}`, async () => true, { loadInterstitial: ads.capability.loadInterstitial, now: () => Date.now(), mayRequestAds }),
   );
   for (const placement of placements) manager.addPlacement(placement);
   manager.setInterval(INTERVAL);
@@ -33,7 +41,7 @@ function harness({ names = ['adMobInterstitial'], setUp = true } = {}) {
   const moves: string[] = [];
   /** Offers a move to the manager as the navigation service does; answers whether it took charge. */
   const navigate = (descriptor: ActivityDescriptor, label = descriptor.path) => manager.onNavigate(descriptor, () => void moves.push(label));
-  return { ads, manager, placements, events, reports, log, moves, navigate, switchNetwork: (on: boolean) => (networkEnabled = on) };
+  return { ads, manager, placements, events, reports, log, moves, navigate, watch, switchNetwork: (on: boolean) => (networkEnabled = on) };
 }
 
 beforeEach(() => {
@@ -178,6 +186,23 @@ describe('InterstitialManager.onNavigate', () => {
     expect(h.ads.interstitials[4]!.shown).toBe(1);
   });
 
+  it('shows and loads nothing while ads may not be requested, and loads once they may', async () => {
+    let mayRequest = false;
+    const h = harness({ mayRequestAds: () => mayRequest });
+    expect(h.ads.interstitialLoads).toEqual([]);
+    expect(await h.navigate(screens.mainDashboard)).toBe(false);
+    h.placements[0]!.load();
+    expect(h.ads.interstitialLoads).toEqual([]);
+    mayRequest = true;
+    h.placements[0]!.load();
+    h.ads.fillNextLoad();
+    await settle();
+    mayRequest = false;
+    expect(await h.navigate(screens.mainDashboard)).toBe(false);
+    mayRequest = true;
+    expect(await h.navigate(screens.mainDashboard)).toBe(true);
+  });
+
   it('asked before start-up set it up, it fails', async () => {
     const h = harness({ setUp: false });
     await expect(h.navigate(screens.mainDashboard)).rejects.toThrow('before start-up set it up');
@@ -189,6 +214,15 @@ describe('the move that waits for an advertisement', () => {
     const h = harness();
     const ad = h.ads.fillNextLoad();
     await settle();
+    expect(await h.navigate(screens.mainDashboard, 'dashboard')).toBe(true);
+    return { ...h, ad };
+  }
+
+  /** The next advertisement, shown once the interval has passed. */
+  async function showingAgain(h: ReturnType<typeof harness>) {
+    const ad = h.ads.fillNextLoad();
+    await settle();
+    vi.advanceTimersByTime(INTERVAL);
     expect(await h.navigate(screens.mainDashboard, 'dashboard')).toBe(true);
     return { ...h, ad };
   }
@@ -235,6 +269,60 @@ describe('the move that waits for an advertisement', () => {
     h.ad.listener!.onDismissed();
     expect(h.moves).toEqual(['gallery']);
     expect(h.ads.interstitials.map((ad) => ad.shown)).toEqual([1]);
+  });
+
+  describe('when the close is never reported', () => {
+    it('goes ahead after a generous maximum time on screen, not before, and a late close changes nothing', async () => {
+      const h = await showing();
+      h.ad.listener!.onImpression(null);
+      vi.advanceTimersByTime(SHOW_HOLD_LIMIT_MS - 1);
+      expect(h.moves).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(h.moves).toEqual(['dashboard']);
+      expect(h.log.at(-1)).toBe(`Interstitial close not reported (no close within ${SHOW_HOLD_LIMIT_MS} ms): the waiting move goes ahead`);
+      h.ad.listener!.onDismissed();
+      expect(h.moves).toEqual(['dashboard']);
+      // A fresh advertisement loads for the next move, which is no longer held.
+      expect(h.ads.interstitialLoads).toHaveLength(1);
+      expect(await h.navigate(screens.gallery, 'gallery')).toBe(false);
+    });
+
+    it('goes ahead at once when system back reaches the app', async () => {
+      const h = await showing();
+      h.ad.listener!.onImpression(null);
+      h.watch.signals!.onBack();
+      expect(h.moves).toEqual(['dashboard']);
+      expect(h.watch.ended).toBe(1);
+      h.watch.signals!.onBack();
+      expect(h.moves).toEqual(['dashboard']);
+    });
+
+    it('goes ahead shortly after the app is back in the foreground, unless the close arrives meanwhile', async () => {
+      const h = await showing();
+      h.ad.listener!.onImpression(null);
+      h.watch.signals!.onForeground();
+      vi.advanceTimersByTime(FOREGROUND_GRACE_MS - 1);
+      expect(h.moves).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(h.moves).toEqual(['dashboard']);
+      expect(h.log.at(-1)).toBe('Interstitial close not reported (back in the foreground): the waiting move goes ahead');
+
+      const closed = await showingAgain(h);
+      closed.watch.signals!.onForeground();
+      closed.ad.listener!.onDismissed();
+      vi.advanceTimersByTime(FOREGROUND_GRACE_MS);
+      expect(closed.moves).toEqual(['dashboard', 'dashboard']);
+      expect(closed.log.filter((line) => line.startsWith('Interstitial close not reported'))).toHaveLength(1);
+    });
+
+    it('ends its watch when the advertisement closes as it should', async () => {
+      const h = await showing();
+      expect(h.watch.started).toBe(1);
+      h.ad.listener!.onDismissed();
+      expect(h.watch.ended).toBe(1);
+      vi.advanceTimersByTime(SHOW_HOLD_LIMIT_MS);
+      expect(h.moves).toEqual(['dashboard']);
+    });
   });
 
   it('each impression is reported once to analytics, to the event server and to the developer log', async () => {

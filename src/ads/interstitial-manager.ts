@@ -12,6 +12,13 @@ const IMPRESSION_KIND = 'i';
  * the show request is given up on, so that the move waiting for it is never lost.
  */
 export const SHOW_ANSWER_LIMIT_MS = 5000;
+/**
+ * An advertisement on screen holds the move until it closes, but no longer than this: a close the
+ * system never reports must not freeze navigation. Generous, so that nobody watching one is cut short.
+ */
+export const SHOW_HOLD_LIMIT_MS = 120_000;
+/** Back in the foreground, the close gets this long to arrive on its own (it races the resume on Android). */
+export const FOREGROUND_GRACE_MS = 1000;
 const DRAW_LOW = 2;
 const DRAW_HIGH = 5;
 
@@ -24,6 +31,14 @@ export interface InterstitialManagerDependencies {
   readonly sendEvent: (name: string, kind: string) => Promise<void>;
   readonly reportEvent: (name: string, parameters: Record<string, string>) => void;
   readonly developerLog: (message: string) => void;
+  /** Whether advertisements may be requested and shown now (the consent component's leave); always, if not given. */
+  readonly mayRequestAds?: () => boolean;
+  /**
+   * While an advertisement shows: tells `onForeground` when the app comes back to the foreground and
+   * `onBack` when system back reaches the app (so nothing of the advertisement took it); returns the
+   * end of the watch.
+   */
+  readonly watchWhileShowing?: (signals: { onForeground(): void; onBack(): void }) => () => void;
 }
 
 /**
@@ -43,6 +58,9 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
   /** The placement whose advertisement is on screen (or asked to be), until it closes. */
   private showing: InterstitialPlacement | null = null;
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private foregroundTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopWatching: (() => void) | null = null;
 
   constructor(private readonly dependencies: InterstitialManagerDependencies) {}
 
@@ -86,6 +104,7 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
       return true;
     }
     if (this.placements.length === 0) return false;
+    if (this.dependencies.mayRequestAds?.() === false) return false;
     if (!descriptor.showInterstitial || descriptor.interstitials.length === 0) return false;
     if (this.excludedPaths.includes(descriptor.path)) return false;
     const candidates = this.placements.filter((placement) => descriptor.interstitials.includes(placement.name));
@@ -123,10 +142,7 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
   }
 
   onShowEnded(placement: InterstitialPlacement): void {
-    if (this.showing === placement) {
-      this.showing = null;
-      clearTimeout(this.answerTimer);
-    }
+    if (this.showing === placement) this.endWatch();
     const continuation = this.pendingContinuation;
     this.pendingContinuation = null;
     continuation?.();
@@ -135,11 +151,36 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
   private takeOver(placement: InterstitialPlacement, proceed: () => void, now: number): void {
     this.pendingContinuation = proceed;
     this.lastShownMs = now;
+    this.endWatch();
     this.showing = placement;
-    clearTimeout(this.answerTimer);
     this.answerTimer = setTimeout(() => {
       if (this.showing === placement) placement.abandonShow();
     }, SHOW_ANSWER_LIMIT_MS);
+    this.holdTimer = setTimeout(() => this.release(placement, `no close within ${SHOW_HOLD_LIMIT_MS} ms`), SHOW_HOLD_LIMIT_MS);
+    this.stopWatching =
+      this.dependencies.watchWhileShowing?.({
+        onForeground: () => {
+          clearTimeout(this.foregroundTimer);
+          this.foregroundTimer = setTimeout(() => this.release(placement, 'back in the foreground'), FOREGROUND_GRACE_MS);
+        },
+        onBack: () => this.release(placement, 'system back'),
+      }) ?? null;
     placement.show();
+  }
+
+  /** Lets the held move go ahead when the advertisement's close is not coming. */
+  private release(placement: InterstitialPlacement, reason: string): void {
+    if (this.showing !== placement) return;
+    this.dependencies.developerLog(`Interstitial close not reported (${reason}): the waiting move goes ahead`);
+    placement.abandonShow();
+  }
+
+  private endWatch(): void {
+    this.showing = null;
+    clearTimeout(this.answerTimer);
+    clearTimeout(this.holdTimer);
+    clearTimeout(this.foregroundTimer);
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 }

@@ -14,6 +14,8 @@ export interface InterstitialPlacementOwner {
 export interface InterstitialPlacementDependencies {
   readonly loadInterstitial: (adUnitId: string) => Promise<InterstitialAd>;
   readonly now: () => number;
+  /** Whether advertisements may be requested now (the consent component's leave); always, if not given. */
+  readonly mayRequestAds?: () => boolean;
 }
 
 /** One interstitial placement: keeps one advertisement loaded ahead and reloads after each use or failure. */
@@ -32,6 +34,7 @@ export class InterstitialPlacement implements AdPlacement {
   ) {}
 
   load(): void {
+    if (this.dependencies.mayRequestAds?.() === false) return;
     if (this.dependencies.now() < this.lastFailureMs + LOAD_RETRY_MS) return;
     this.loading = true;
     this.loaded = false;

@@ -50,3 +50,17 @@ describe('startAdService', () => {
     expect(lines).toEqual([':::Admob initialize timeout:::']);
   });
 });
+
+describe('adapter statuses that are not a list of statuses', () => {
+  const [ready, other] = TWO_ADAPTERS as [AdapterStatus, AdapterStatus];
+  it.each<[string, unknown, string[]]>([
+    ['a list holding null', [null, ready, undefined], [':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready']],
+    ['entries without a name or a description', [{ name: 'only.a.Name' }, { description: 'Ready' }, 'Ready', 7, other], [':::Admob adapters:::', 'com.example.mediation.Other::Timeout']],
+    ['no list at all', undefined, []],
+    ['an object for a list', { name: 'x', description: 'y' }, []],
+  ])('%s prints the statuses it has and answers true', async (_, answer, expected) => {
+    const lines: string[] = [];
+    await expect(startAdService({ initialize: async () => answer as readonly AdapterStatus[], print: (line) => lines.push(line) })).resolves.toBe(true);
+    expect(lines).toEqual(expected);
+  });
+});

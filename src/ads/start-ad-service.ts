@@ -31,11 +31,17 @@ export async function startAdService({ initialize, print }: AdServiceStartDepend
   }
   if (answer === null) {
     print(START_TIMEOUT_LINE);
-  } else {
-    for (const adapter of answer) {
-      print(ADAPTERS_LINE);
-      print(`${adapter.name}::${adapter.description}`);
-    }
+    return true;
+  }
+  // The statuses come from a plugin: a list with holes, or none at all, prints what it can.
+  for (const adapter of Array.isArray(answer) ? (answer as readonly unknown[]) : []) {
+    if (!isAdapterStatus(adapter)) continue;
+    print(ADAPTERS_LINE);
+    print(`${adapter.name}::${adapter.description}`);
   }
   return true;
+}
+
+function isAdapterStatus(value: unknown): value is AdapterStatus {
+  return typeof value === 'object' && value !== null && typeof (value as AdapterStatus).name === 'string' && typeof (value as AdapterStatus).description === 'string';
 }

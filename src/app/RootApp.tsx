@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { developerLog } from '../diagnostics/developer-log';
 import { device } from '../platform';
 import { IonApp } from '../ui/ionic';
 import { RatePromptDialog } from '../rating/RateAppDialog';
@@ -7,6 +8,7 @@ import { TransitionsContext } from '../shell/presence';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import type { AppServices } from './app-services';
 import { AppServicesContext } from './app-services-context';
+import { OptionalView } from './OptionalView';
 
 /** The root of the interface: the app's services around the route stack. */
 export function RootApp({ services }: { services: AppServices }) {
@@ -19,7 +21,10 @@ export function RootApp({ services }: { services: AppServices }) {
           <ScreenErrorBoundary onBack={null}>
             <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} transitions={services.tapGate} />
           </ScreenErrorBoundary>
-          <RatePromptDialog />
+          {/* Outside the stack's boundary: a dialog that fails to draw must not take the app down. */}
+          <OptionalView name="The rating prompt" outputs={{ report: services.crashReporting.reportError, developerLog }}>
+            <RatePromptDialog />
+          </OptionalView>
         </TransitionsContext.Provider>
       </AppServicesContext.Provider>
     </IonApp>

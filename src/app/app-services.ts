@@ -1,6 +1,9 @@
+import { AdRequestGate } from '../ads/ad-request-gate';
 import { BannerManager } from '../ads/banner-manager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { InterstitialManager } from '../ads/interstitial-manager';
+import { AdsConsentCubit } from '../consent/ads-consent-cubit';
+import { privacySettingsHook } from '../consent/privacy-settings';
 import type { AppConfig } from '../content/app-config';
 import { printToConsole, type DebugPrint } from '../diagnostics/debug-print';
 import { createErrorReporter, type ReportError } from '../diagnostics/report-error';
@@ -29,7 +32,7 @@ import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import type { Navigator, RouteFactory } from '../shell/navigator';
 import { PlaybackStateHolder } from '../shell/playback-state';
-import { BACK_PRIORITY } from '../shell/system-back';
+import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
 import { TapGate } from '../shell/tap-gate';
 import { SnackBars } from '../ui/snack-bar';
@@ -38,6 +41,7 @@ import { DrawerLoader } from '../shell/deferred-drawer';
 import { ViewerPreparation } from '../gallery/viewer-preparation';
 import { AppState } from './app-state';
 import { createRootNavigator } from './root-navigator';
+import { optionalView } from './OptionalView';
 import { buildRouteTable, routeFactory } from './route-table';
 
 // The services the ads, rating and offer features bring. Each feature replaces its interface here with
@@ -76,6 +80,10 @@ export interface AppServices extends FeatureServices {
   readonly eventClient: EventClient;
   /** The ad platform (AdMob with its consent form and tracking prompt) the ad managers and banners use. */
   readonly ads: AdsCapability;
+  /** What the consent component says about advertising (whether ads may be requested, privacy options). */
+  readonly adsConsent: AdsConsentCubit;
+  /** Whether ads may be requested now: start-up opens it once the ad service runs with consent. */
+  readonly adRequests: AdRequestGate;
   readonly frameSlots: FrameSlots;
   readonly systemBars: SystemBars;
   readonly snackBars: SnackBars;
@@ -125,6 +133,9 @@ export interface AppServicesOptions {
   readonly features?: Partial<FeatureServices>;
 }
 
+/** Above every overlay of the app, below the advertisement's own surface (the preview device's takes 1000). */
+const HELD_MOVE_BACK_PRIORITY = BACK_PRIORITY.overlay + 1;
+
 function defaultCapabilities(): ServiceCapabilities {
   return {
     crash: createCrash(),
@@ -167,6 +178,12 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     transitions: tapGate,
   });
   const given = options.features ?? {};
+  const adRequests = new AdRequestGate();
+  const adsConsent = new AdsConsentCubit({
+    consentInfo: () => capabilities.ads.consentInfo(),
+    showPrivacyOptionsForm: () => capabilities.ads.showPrivacyOptionsForm(),
+    developerLog,
+  });
   // The manager and the event client know each other: the client sets its interval, it asks the
   // client's switches and sends its impressions to the client.
   const client: { made?: EventClient } = {};
@@ -179,7 +196,19 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       sendEvent: (name, kind) => client.made?.sendEvent(name, kind) ?? Promise.resolve(),
       reportEvent,
       developerLog,
+      mayRequestAds: () => adRequests.allowed,
+      // An advertisement's own back handling and its surface come first; a press that reaches the app
+      // means nothing of the advertisement is left to take it.
+      watchWhileShowing: ({ onForeground, onBack }) => {
+        const stopLifecycle = capabilities.lifecycle.onChange((state) => state === 'resumed' && onForeground());
+        const stopBack = onSystemBack(HELD_MOVE_BACK_PRIORITY, onBack);
+        return () => {
+          stopLifecycle();
+          stopBack();
+        };
+      },
     });
+  const snackBars = new SnackBars();
   const features: FeatureServices = {
     bannerManager: new BannerManager(),
     interstitialManager,
@@ -203,6 +232,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
   client.made = eventClient;
   let firebaseListener: FirebaseAnalyticsListener | undefined;
+  const optionalOutputs = { report: crashReporting.reportError, developerLog };
   return {
     ...features,
     config,
@@ -211,15 +241,19 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     navigator,
     eventClient,
     ads: capabilities.ads,
+    adsConsent,
+    adRequests,
     frameSlots: {
       search: searchSlots,
-      BannerSlot,
-      Overlay: GamificationOverlay,
+      // An optional service that fails to draw must not take the screen around it down.
+      BannerSlot: optionalView('The banner', BannerSlot, optionalOutputs),
+      Overlay: optionalView('The offer', GamificationOverlay, optionalOutputs),
       afterBuild: () => features.ratePromptManager?.showIfDue(),
+      usePrivacySettings: privacySettingsHook({ consent: adsConsent, snackBars, developerLog }),
       ...options.frameSlots,
     },
     systemBars: new SystemBars(capabilities.systemBars, debugPrint),
-    snackBars: new SnackBars(),
+    snackBars,
     drawer: new DrawerLoader(),
     thumbnailFormat: new ThumbnailFormat(),
     viewerPreparation: new ViewerPreparation(),

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureAppConfig } from '../content/fixture-app-config';
 import { buildAppConfig } from '@app/app-config';
 import type { CrashCapability } from '../platform/crash';
-import { CRASH_START_LIMIT_MS, crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
+import { buildKeys } from '../content/build-keys';
+import { CRASH_START_LIMIT_MS, crashBeforeBreadcrumb, crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
 
 describe('crash reporting', () => {
   const config = fixtureAppConfig();
@@ -22,6 +23,22 @@ describe('crash reporting', () => {
 
   it('keeps the tags a report already has', () => {
     expect(crashBeforeSend({ tags: { os: 'android' } }, 'h')).toEqual({ tags: { os: 'android', activity: 'h' } });
+  });
+
+  it('masks every text of a report the library made itself, tagged or not', () => {
+    const key = buildKeys.eventAppKey;
+    expect(key).not.toBe('');
+    const event = {
+      exception: { values: [{ type: 'Error', value: `outer` }, { type: 'TypeError', value: `cause quoting ${key}` }] },
+      breadcrumbs: [{ category: 'console', message: `printed ${key}` }],
+      request: { url: `https://events.example.invalid/v3/ping/?app=${key}` },
+    };
+    for (const hint of ['gallery_activity', undefined]) {
+      const sent = JSON.stringify(crashBeforeSend(event, hint));
+      expect(sent).not.toContain(key);
+      expect(sent).toContain('cause quoting ***');
+    }
+    expect(crashBeforeBreadcrumb({ category: 'navigation', data: { to: `/x?k=${key}` } })).toEqual({ category: 'navigation', data: { to: '/x?k=***' } });
   });
 
   it('initialises with sample rate 0.1, then sets the user and the extras in order', async () => {

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../content/app-config';
 import { developerLog } from '../diagnostics/developer-log';
-import type { CrashCapability, CrashEvent, CrashInitOptions } from '../platform/crash';
+import { forOutputWithin } from '../diagnostics/mask-secrets';
+import type { CrashBreadcrumb, CrashCapability, CrashEvent, CrashInitOptions } from '../platform/crash';
 
 /** One report in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -12,14 +13,29 @@ export function releaseText(config: AppConfig): string {
   return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 
-/** A report captured with a text hint is tagged with the activity it names. */
+/**
+ * Every report the library sends, whoever captured it: a report captured with a text hint is tagged
+ * with the activity it names, and every text in it is masked and shortened as any output is (an
+ * error's cause, a breadcrumb or an address can quote a key that the reporter never saw).
+ */
 export function crashBeforeSend(event: CrashEvent, hint: unknown): CrashEvent {
-  if (typeof hint !== 'string') return event;
-  return { ...event, tags: { ...(event.tags ?? {}), activity: hint } };
+  const tagged = typeof hint === 'string' ? { ...event, tags: { ...(event.tags ?? {}), activity: hint } } : event;
+  return forOutputWithin(tagged);
+}
+
+/** Breadcrumbs are masked as they are recorded: the native library's own reports carry them too. */
+export function crashBeforeBreadcrumb(breadcrumb: CrashBreadcrumb): CrashBreadcrumb {
+  return forOutputWithin(breadcrumb);
 }
 
 export function crashOptions(config: AppConfig): CrashInitOptions {
-  return { dsn: config.crashReport.dsn, release: releaseText(config), sampleRate: CRASH_SAMPLE_RATE, beforeSend: crashBeforeSend };
+  return {
+    dsn: config.crashReport.dsn,
+    release: releaseText(config),
+    sampleRate: CRASH_SAMPLE_RATE,
+    beforeSend: crashBeforeSend,
+    beforeBreadcrumb: crashBeforeBreadcrumb,
+  };
 }
 
 /**

@@ -26,6 +26,17 @@ describe('afterFirstScreenPainted', () => {
     container.remove();
   });
 
+  it('a first screen that failed to draw counts too: its message must not stay under the launch picture', async () => {
+    const container = document.createElement('div');
+    const run = vi.fn();
+    afterFirstScreenPainted(container, run);
+    container.innerHTML = '<div class="qc-error-screen" role="alert"><p>Something went wrong on this screen.</p></div>';
+    await Promise.resolve();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('when the screen is already there, runs two frames later', () => {
     const container = document.createElement('div');
     container.innerHTML = '<div class="qc-screen"></div>';

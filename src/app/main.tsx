@@ -1,13 +1,14 @@
 import { buildAppConfig } from '@app/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { forOutput } from '../diagnostics/mask-secrets';
-import { startFirebaseAnalytics } from '../events/firebase-setup';
 import { device, firebase, flurry, launchScreen, lifecycle, previewOverrides } from '../platform';
 import { bindSystemBack } from '../shell/system-back';
 import { createAppServices, type AppServices } from './app-services';
 import { startCrashReporting } from './crash-reporting';
 import { afterFirstScreenPainted } from './first-paint';
+import { hideLaunchScreen } from './hide-launch-screen';
 import { installGuardedZone } from './guarded-zone';
+import { startOptional, startOptionalServices } from './optional-start';
 import { prefetchScreens } from './route-table';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
@@ -43,11 +44,11 @@ export async function main(): Promise<void> {
 }
 
 async function runContinuation(services: AppServices, onUncaughtError: (error: unknown) => void, ui: Promise<typeof import('./render-root')>): Promise<void> {
-  const { config, navigation, navigator } = services;
-  // The root application prepares the rating prompt before its first frame and starts the offer's ticker.
-  services.ratePromptManager?.initialize(config.ratePrompt);
-  services.gamification?.start();
-  void startFirebaseAnalytics(navigation, { firebase, listener: () => services.firebaseAnalytics() });
+  const { config, navigator } = services;
+  // The root application prepares the rating prompt before its first frame and starts the offer's
+  // ticker; none of the optional services may keep that frame away.
+  const optional = { report: onUncaughtError, developerLog };
+  startOptionalServices(services, firebase, optional);
   // The first screen sits on the page's own history entry; every later page gets one of its own.
   navigator.start(config.initialRoute);
   bindSystemBack(navigator, lifecycle);
@@ -55,12 +56,12 @@ async function runContinuation(services: AppServices, onUncaughtError: (error: u
   if (!container) throw new Error('The page has no #root element');
   // Normally long arrived: the services' start takes longer than this code's download.
   (await ui).renderRoot(container, services, onUncaughtError);
-  services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: previewOverrides().flurryKeys });
+  startOptional('Flurry', () => services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: previewOverrides().flurryKeys }), optional);
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   // Ionic's components come after the first paint: the first screen holds only elements that look the
   // same before they are defined (ion-app with its layout class, tiles' ripples), and upgrade in place.
   const painted = new Promise<void>((resolve) => afterFirstScreenPainted(container, resolve));
-  void painted.then(() => launchScreen.hide()).catch((error: unknown) => developerLog(`Launch screen could not hide: ${String(error)}`));
+  void painted.then(() => hideLaunchScreen(launchScreen, developerLog));
   // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
   const ionic = painted
     .then(() => import('../ui/ionic-setup'))

@@ -2,6 +2,7 @@ import type { BannerPlacement } from '../ads/banner-manager';
 import { InterstitialPlacement } from '../ads/interstitial-placement';
 import { startAdService } from '../ads/start-ad-service';
 import type { AdPlacementConfig } from '../content/app-config';
+import { withheldReason } from '../consent/ads-consent-cubit';
 import { ConsentService } from '../consent/consent-service';
 import { requestTrackingAuthorisation } from '../consent/tracking-request';
 import { developerLog as writeDeveloperLog } from '../diagnostics/developer-log';
@@ -30,7 +31,7 @@ function defaultOutputs(): ServiceStepOutputs {
  */
 export function appServiceSteps(services: AppServices, given: Partial<ServiceStepOutputs> = {}): ServiceSteps {
   const outputs = { ...defaultOutputs(), ...given };
-  const { ads, navigation, interstitialManager, bannerManager } = services;
+  const { ads, navigation, interstitialManager, bannerManager, adsConsent, adRequests } = services;
   const startAds = () => startAdService({ initialize: () => ads.initialize(), print: outputs.print });
 
   // One placement object per configured entry, shared by the ad start and the managers.
@@ -42,6 +43,7 @@ export function appServiceSteps(services: AppServices, given: Partial<ServiceSte
       placement = new InterstitialPlacement(entry.name, entry.unitId, startAds, {
         loadInterstitial: (adUnitId) => ads.loadInterstitial(adUnitId),
         now: outputs.now,
+        mayRequestAds: () => adRequests.allowed,
       });
       interstitials.set(entry, placement);
     }
@@ -66,19 +68,53 @@ export function appServiceSteps(services: AppServices, given: Partial<ServiceSte
         requestTrackingAuthorization: () => ads.requestTrackingAuthorization(),
         developerLog: outputs.developerLog,
       }),
-    runConsentFlow: () =>
-      new ConsentService({
+    runConsentFlow: async () => {
+      await new ConsentService({
         os: outputs.os,
         consentStatus: () => ads.consentStatus(),
         showConsentFormIfNeeded: (request) => ads.showConsentFormIfNeeded(request),
         formRequest: { testMode: false, testDeviceId: '' },
         print: outputs.print,
         debugPrint: services.debugPrint,
-      }).requestConsent(),
+        // A form answered after start-up stopped waiting still decides from then on.
+        onLateFormAnswer: () => void adsConsent.read(),
+      }).requestConsent();
+      // Read after the form: its answer is what counts.
+      await adsConsent.read();
+      return adsConsent.canRequestAds;
+    },
     startAdService: (entry) => placementFor(entry).start(),
     // This app configures no other ad services; an entry would start like the placements do.
     startOtherAdServices: (entries) => {
       for (const entry of entries) void placementFor(entry).start();
+    },
+    followConsent: (startedNow, startAds) => {
+      let started = startedNow;
+      let starting: Promise<void> | null = null;
+      let withheld = false;
+      const follow = () => {
+        if (!adsConsent.canRequestAds) {
+          // Once per decision, not once per re-read that changes nothing.
+          if (!withheld) outputs.developerLog(`Ads are not requested: the consent component does not allow them (${withheldReason(adsConsent.state)})`);
+          withheld = true;
+          adRequests.withhold();
+          return;
+        }
+        withheld = false;
+        if (started) {
+          adRequests.allow();
+          return;
+        }
+        starting ??= startAds().then(
+          () => void (started = true),
+          (error: unknown) => outputs.developerLog(`The ad service could not start: ${String(error)}`),
+        );
+        void starting.then(() => {
+          if (started && adsConsent.canRequestAds) adRequests.allow();
+        });
+      };
+      adsConsent.subscribe(follow);
+      follow();
     },
     setUpInterstitials: (config) => {
       const placements = config.interstitialAds.map(interstitialFor);
@@ -88,6 +124,11 @@ export function appServiceSteps(services: AppServices, given: Partial<ServiceSte
       interstitialManager.markSetUp();
       for (const placement of placements) interstitialManager.attach(placement);
       interstitialManager.drawFrequency();
+      // Ads allowed only later (the privacy settings): the first advertisement loads then.
+      adRequests.subscribe(() => {
+        if (!adRequests.allowed) return;
+        for (const placement of placements) if (!placement.loading && !placement.loaded) placement.load();
+      });
     },
     setUpBanners: (config) => {
       const placements = config.bannerAds.map(bannerFor);

@@ -4,19 +4,24 @@ import { fixtureAppConfig } from '../content/fixture-app-config';
 import type { DeviceCapability, OsName } from '../platform/device';
 import { API_LEVEL_LIMIT_MS, startServices, type ServiceSteps } from './start-services';
 
-function recordingSteps(adServiceAnswers: boolean[] = [true]) {
+function recordingSteps(adServiceAnswers: boolean[] = [true], consentAllowsAds = true) {
   const calls: string[] = [];
+  const later: { startAds?: () => Promise<void> } = {};
   const steps: ServiceSteps = {
     createInterstitialManager: () => (calls.push('interstitial manager'), { setMinimumInterval: () => {} }),
     startEventClient: () => void calls.push('event client'),
     requestTrackingAuthorisation: async () => void calls.push('tracking'),
-    runConsentFlow: async () => void calls.push('consent'),
+    runConsentFlow: async () => (calls.push('consent'), consentAllowsAds),
     startAdService: async (p) => (calls.push(`start ads via ${p.name}`), adServiceAnswers.shift() ?? false),
     startOtherAdServices: () => void calls.push('other ads'),
+    followConsent: (startedNow, startAds) => {
+      calls.push(`follow consent, started: ${startedNow}`);
+      later.startAds = startAds;
+    },
     setUpInterstitials: () => void calls.push('interstitials'),
     setUpBanners: () => void calls.push('banners'),
   };
-  return { steps, calls };
+  return { steps, calls, later };
 }
 
 const phone = (os: OsName, apiLevel: number | null): DeviceCapability => ({ os, androidApiLevel: async () => apiLevel });
@@ -31,7 +36,17 @@ describe('startServices', () => {
   it('on a current Android phone starts everything in order, stopping the ad start at the first success', async () => {
     const { steps, calls } = recordingSteps([true]);
     await startServices(config, steps, phone('android', 34));
-    expect(calls).toEqual(['interstitial manager', 'event client', 'consent', 'start ads via adMobBanner', 'interstitials', 'banners']);
+    expect(calls).toEqual([
+      'interstitial manager', 'event client', 'consent', 'start ads via adMobBanner', 'follow consent, started: true', 'interstitials', 'banners',
+    ]);
+  });
+
+  it('without the consent component\'s leave starts no ad service, and hands the start to the consent it follows', async () => {
+    const { steps, calls, later } = recordingSteps([true], false);
+    await startServices(config, steps, phone('android', 34));
+    expect(calls).toEqual(['interstitial manager', 'event client', 'consent', 'follow consent, started: false', 'interstitials', 'banners']);
+    await later.startAds!();
+    expect(calls.at(-1)).toBe('start ads via adMobBanner');
   });
 
   it('tries the next placement when the ad service does not start', async () => {

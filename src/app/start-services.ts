@@ -12,10 +12,16 @@ export interface ServiceSteps {
   createInterstitialManager(): InterstitialIntervalTarget;
   startEventClient(config: AppConfig, interstitialManager: InterstitialIntervalTarget): void;
   requestTrackingAuthorisation(): Promise<unknown>;
-  runConsentFlow(): Promise<unknown>;
+  /** Runs the consent step; answers whether the consent component lets ads be requested. */
+  runConsentFlow(): Promise<boolean>;
   /** Starts the ad service through a placement; answers whether it is now started. */
   startAdService(placement: AdPlacementConfig): Promise<boolean>;
   startOtherAdServices(entries: readonly AdPlacementConfig[]): void;
+  /**
+   * From now on, lets ads be requested exactly while the consent component allows it; `startAds` starts
+   * the ad services the first time it does, when it did not at start-up (`startedNow`).
+   */
+  followConsent(startedNow: boolean, startAds: () => Promise<void>): void;
   setUpInterstitials(config: AppConfig, interstitialManager: InterstitialIntervalTarget): void;
   setUpBanners(config: AppConfig): void;
 }
@@ -33,11 +39,19 @@ export async function startServices(config: AppConfig, steps: ServiceSteps, devi
   if (device.os === 'ios' && anyAds) await steps.requestTrackingAuthorisation();
 
   const adEntries = [...config.otherAdServices, ...config.bannerAds, ...config.interstitialAds];
-  if (adEntries.length > 0) await steps.runConsentFlow();
-  for (const entry of adEntries) {
-    if (await steps.startAdService(entry)) break;
+  if (adEntries.length > 0) {
+    const startAds = async () => {
+      for (const entry of adEntries) {
+        if (await steps.startAdService(entry)) break;
+      }
+      if (config.otherAdServices.length > 0) steps.startOtherAdServices(config.otherAdServices);
+    };
+    // Ads are requested only with the consent component's leave; without it the ad service is not even
+    // started, until a later answer (the privacy settings) gives it.
+    const mayRequestAds = await steps.runConsentFlow();
+    if (mayRequestAds) await startAds();
+    steps.followConsent(mayRequestAds, startAds);
   }
-  if (config.otherAdServices.length > 0) steps.startOtherAdServices(config.otherAdServices);
   if (config.interstitialAds.length > 0) steps.setUpInterstitials(config, interstitialManager);
   if (config.bannerAds.length > 0) steps.setUpBanners(config);
 }

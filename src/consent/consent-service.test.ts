@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OsName } from '../platform/device';
-import { ConsentService } from './consent-service';
+import { CONSENT_FORM_LIMIT_MS, CONSENT_STATUS_LIMIT_MS, ConsentService } from './consent-service';
 import { consentStatusFromText, consentStatusName, trackingStatusFromNumber, trackingStatusName } from './consent-status';
-import { requestTrackingAuthorisation } from './tracking-request';
+import { requestTrackingAuthorisation, TRACKING_LIMIT_MS } from './tracking-request';
 
 describe('status mappings', () => {
   it.each([
@@ -124,5 +124,87 @@ describe('requestTrackingAuthorisation', () => {
     expect(result).toBe(status);
     expect(calls).toEqual(asked);
     expect(log).toHaveLength(asked.length);
+  });
+});
+
+describe('a consent or tracking component that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+  const never = <T,>() => new Promise<T>(() => {});
+
+  it('a status read that never answers counts as failed once its limit has passed: on iOS the form then shows', async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    const debug: string[] = [];
+    const service = new ConsentService({
+      os: 'ios',
+      consentStatus: () => (calls.push('status'), never()),
+      showConsentFormIfNeeded: async () => (calls.push('form'), true),
+      formRequest: { testMode: false, testDeviceId: '' },
+      print: () => {},
+      debugPrint: (line) => debug.push(line),
+    });
+    let outcome: boolean | undefined;
+    void service.requestConsent().then((value) => (outcome = value));
+    await vi.advanceTimersByTimeAsync(CONSENT_STATUS_LIMIT_MS - 1);
+    expect(calls).toEqual(['status']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['status', 'form']);
+    expect(outcome).toBe(true);
+    expect(debug[0]).toBe(`The consent status did not answer within ${CONSENT_STATUS_LIMIT_MS} ms`);
+  });
+
+  it('a form that never answers counts as failed once its limit has passed; an answer that comes later is passed on once', async () => {
+    vi.useFakeTimers();
+    let answerForm: (value: boolean) => void = () => {};
+    const printed: string[] = [];
+    const late = vi.fn();
+    const service = new ConsentService({
+      os: 'android',
+      consentStatus: async () => 'REQUIRED',
+      showConsentFormIfNeeded: () => new Promise<boolean>((resolve) => (answerForm = resolve)),
+      formRequest: { testMode: false, testDeviceId: '' },
+      print: (line) => printed.push(line),
+      debugPrint: () => {},
+      onLateFormAnswer: late,
+    });
+    let outcome: boolean | undefined;
+    void service.requestConsent().then((value) => (outcome = value));
+    await vi.advanceTimersByTimeAsync(CONSENT_FORM_LIMIT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe(false);
+    expect(printed).toEqual(['GDPR dialog value is false']);
+    expect(late).not.toHaveBeenCalled();
+    answerForm(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('a form answered in time is no late answer', async () => {
+    const late = vi.fn();
+    const service = new ConsentService({
+      os: 'android',
+      consentStatus: async () => 'OBTAINED',
+      showConsentFormIfNeeded: async () => true,
+      formRequest: { testMode: false, testDeviceId: '' },
+      print: () => {},
+      debugPrint: () => {},
+      onLateFormAnswer: late,
+    });
+    await expect(service.requestConsent()).resolves.toBe(true);
+    await Promise.resolve();
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('a tracking prompt that never answers counts as failed once its limit has passed', async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    let status: string | undefined;
+    void requestTrackingAuthorisation({ os: 'ios', requestTrackingAuthorization: never, developerLog: (line) => log.push(line) }).then((s) => (status = s));
+    await vi.advanceTimersByTimeAsync(TRACKING_LIMIT_MS - 1);
+    expect(status).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(status).toBe('notDetermined');
+    expect(log).toEqual([`Tracking authorisation failed: The tracking authorisation did not answer within ${TRACKING_LIMIT_MS} ms`]);
   });
 });

@@ -1,10 +1,18 @@
 import type { ConsentFormRequest } from '../platform/ads';
 import type { OsName } from '../platform/device';
 import { consentStatusFromText, type ConsentStatus } from './consent-status';
+import { withinLimit } from './time-limit';
 
 export const CONSENT_OUTCOME_LINE = 'GDPR dialog value is ';
 const FORM_RESULT_LINE = 'Result on showing of GDPR Form --- ';
 const STATUS_LINE = 'Got a GDPR status: ';
+/** A status read involves no person: a component that takes longer has failed. */
+export const CONSENT_STATUS_LIMIT_MS = 10_000;
+/**
+ * The form waits for a person, but start-up must not wait for ever on a form that never comes or
+ * never answers: after this long start-up goes on as if it had failed, and a later answer still counts.
+ */
+export const CONSENT_FORM_LIMIT_MS = 30_000;
 
 export interface ConsentServiceDependencies {
   readonly os: OsName;
@@ -15,6 +23,8 @@ export interface ConsentServiceDependencies {
   readonly print: (line: string) => void;
   /** The toolkit's debug-print hook (silenced by start-up). */
   readonly debugPrint: (line: string) => void;
+  /** Told when the form answers after start-up has stopped waiting for it. */
+  readonly onLateFormAnswer?: () => void;
 }
 
 /** The consent step of start-up: asks the ad platform's consent component and never fails outward. */
@@ -38,13 +48,21 @@ export class ConsentService {
   }
 
   private async showForm(): Promise<boolean> {
-    const { showConsentFormIfNeeded, formRequest, debugPrint } = this.dependencies;
+    const { showConsentFormIfNeeded, formRequest, debugPrint, onLateFormAnswer } = this.dependencies;
     let answer: boolean;
+    let waiting = true;
+    const form = Promise.resolve().then(() => showConsentFormIfNeeded(formRequest));
+    form.then(
+      () => !waiting && onLateFormAnswer?.(),
+      () => {},
+    );
     try {
-      answer = (await showConsentFormIfNeeded(formRequest)) ?? false;
+      answer = (await withinLimit(form, CONSENT_FORM_LIMIT_MS, 'The consent form')) ?? false;
     } catch (error) {
       debugPrint(platformErrorText(error));
       return false;
+    } finally {
+      waiting = false;
     }
     debugPrint(`${FORM_RESULT_LINE}${answer}`);
     if (answer) return true;
@@ -54,7 +72,7 @@ export class ConsentService {
   private async getStatus(): Promise<ConsentStatus> {
     const { consentStatus, debugPrint } = this.dependencies;
     try {
-      const text = await consentStatus();
+      const text = await withinLimit(consentStatus(), CONSENT_STATUS_LIMIT_MS, 'The consent status');
       debugPrint(`${STATUS_LINE}${text ?? ''}`);
       return consentStatusFromText(text);
     } catch (error) {

@@ -1,5 +1,13 @@
 import type { OsName } from '../platform/device';
 import { trackingStatusFromNumber, trackingStatusName, type TrackingStatus } from './consent-status';
+import { withinLimit } from './time-limit';
+
+/**
+ * The prompt waits for a person, but start-up does not wait for ever on one that never answers: after
+ * this long it goes on as if the request had failed (the prompt may still be answered; the app does not
+ * use the answer).
+ */
+export const TRACKING_LIMIT_MS = 30_000;
 
 export interface TrackingRequestDependencies {
   readonly os: OsName;
@@ -15,7 +23,9 @@ export async function requestTrackingAuthorisation({ os, requestTrackingAuthoriz
   if (os !== 'ios') return 'notSupported';
   let status: TrackingStatus;
   try {
-    status = trackingStatusFromNumber(await requestTrackingAuthorization());
+    status = trackingStatusFromNumber(
+      await withinLimit(Promise.resolve().then(requestTrackingAuthorization), TRACKING_LIMIT_MS, 'The tracking authorisation'),
+    );
   } catch (error) {
     developerLog(`Tracking authorisation failed: ${error instanceof Error ? error.message : String(error)}`);
     return 'notDetermined';

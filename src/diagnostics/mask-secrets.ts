@@ -11,14 +11,27 @@ export interface SecretKeys {
   readonly sentryDsn: string;
   readonly flurryAndroidKey: string;
   readonly flurryIosKey: string;
+  readonly admobBannerUnit: string;
+  readonly admobInterstitialUnit: string;
 }
+
+/**
+ * Any AdMob id, whatever build it comes from: a publisher id ("ca-app-pub-" and 16 digits) with or
+ * without an app id ("~" and 10 digits) or an ad unit id ("/" and 10 digits), also percent-encoded. The
+ * AdMob app ids live only in the phone projects, never in the web bundle; this catches them (and any
+ * unit id) when a native component echoes one.
+ */
+const ADMOB_ID = /ca-app-pub-\d{16}(?:(?:~|%7E|\/|%2F)\d{10})?/gi;
 
 /**
  * Every text to mask for these keys: each non-empty key however short, and the DSN's key part on its
  * own, longest first so that a key that contains another is masked whole.
  */
 export function secretValues(keys: SecretKeys): string[] {
-  const values = [keys.eventAppKey, keys.eventSigningKey, keys.sentryDsn, keys.flurryAndroidKey, keys.flurryIosKey, dsnKey(keys.sentryDsn)];
+  const values = [
+    keys.eventAppKey, keys.eventSigningKey, keys.sentryDsn, keys.flurryAndroidKey, keys.flurryIosKey, dsnKey(keys.sentryDsn),
+    keys.admobBannerUnit, keys.admobInterstitialUnit,
+  ];
   return [...new Set(values.filter((value) => value !== ''))].sort((a, b) => b.length - a.length);
 }
 
@@ -43,7 +56,7 @@ export function maskValues(text: string, values: readonly string[]): string {
 
 /** Replaces every secret of the build configuration (also percent-encoded) with a mask. */
 export function maskSecrets(text: string, keys: SecretKeys = buildKeys): string {
-  return maskValues(text, secretValues(keys));
+  return maskValues(text, secretValues(keys)).replace(ADMOB_ID, SECRET_MASK);
 }
 
 /**
@@ -60,4 +73,32 @@ export function shortenMasked(text: string, limit = OUTPUT_TEXT_LIMIT): string {
 /** What any output may print of `text`: masked, then shortened. */
 export function forOutput(text: string, keys: SecretKeys = buildKeys, limit = OUTPUT_TEXT_LIMIT): string {
   return shortenMasked(maskSecrets(text, keys), limit);
+}
+
+/** How deep `forOutputWithin` walks; a crash report nests a few levels, a runaway structure more. */
+const WALK_DEPTH_LIMIT = 12;
+
+/**
+ * A copy of `value` in which every text, at any depth and in keys too, is what an output may print of
+ * it. Plain objects and arrays are walked; any other object (an error, a DOM node, a class instance)
+ * becomes its masked text, so nothing the walk cannot see is handed on unmasked.
+ */
+export function forOutputWithin<T>(value: T, keys: SecretKeys = buildKeys, limit = OUTPUT_TEXT_LIMIT): T {
+  const seen = new WeakSet<object>();
+  const walk = (item: unknown, depth: number): unknown => {
+    if (typeof item === 'string') return forOutput(item, keys, limit);
+    if (item === null || typeof item !== 'object') return typeof item === 'function' || typeof item === 'symbol' ? forOutput(String(item), keys, limit) : item;
+    if (seen.has(item)) return '[Circular]';
+    if (depth >= WALK_DEPTH_LIMIT) return '[…]';
+    seen.add(item);
+    try {
+      if (Array.isArray(item)) return item.map((entry) => walk(entry, depth + 1));
+      const prototype = Object.getPrototypeOf(item) as unknown;
+      if (prototype !== Object.prototype && prototype !== null) return forOutput(String(item), keys, limit);
+      return Object.fromEntries(Object.entries(item).map(([key, entry]) => [forOutput(key, keys, limit), walk(entry, depth + 1)]));
+    } finally {
+      seen.delete(item);
+    }
+  };
+  return walk(value, 0) as T;
 }

@@ -32,6 +32,12 @@ describe('FirebaseAnalyticsListener', () => {
     expect(String(onError.mock.calls[0]![0])).toContain('FIREBASE_ANALYTICS_ENABLED');
   });
 
+  it('names a stored number too large for a double as it was read', async () => {
+    const onError = vi.fn();
+    await new FirebaseAnalyticsListener(storing(JSON.parse('1e400')), onError).preferenceRead;
+    expect(String(onError.mock.calls[0]![0])).toBe('TypeError: The preference "FIREBASE_ANALYTICS_ENABLED" holds Infinity, not a truth value');
+  });
+
   it('never takes charge of a move and accepts every destination', async () => {
     const listener = new FirebaseAnalyticsListener(storing(false), vi.fn());
     for (const { descriptor } of fixtureActivities()) {

@@ -42,7 +42,9 @@ async function readEnabled(preferences: PreferencesCapability): Promise<boolean>
   const stored = await preferences.get(FIREBASE_ANALYTICS_ENABLED);
   if (stored === null || stored === undefined) return true;
   if (typeof stored !== 'boolean') {
-    throw new TypeError(`The preference "${FIREBASE_ANALYTICS_ENABLED}" holds ${JSON.stringify(stored)}, not a truth value`);
+    // A number too large for JSON (1e400) reads as Infinity, which JSON.stringify would write as "null".
+    const shown = typeof stored === 'number' ? String(stored) : JSON.stringify(stored);
+    throw new TypeError(`The preference "${FIREBASE_ANALYTICS_ENABLED}" holds ${shown}, not a truth value`);
   }
   return stored;
 }

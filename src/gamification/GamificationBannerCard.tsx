@@ -2,10 +2,16 @@ import { cssColour } from '../content/colour';
 import { developerLog } from '../diagnostics/developer-log';
 import { MaterialIcon } from '../ui/Icon';
 import type { GamificationBanner } from './gamification-config';
+import { presentableBanner } from './offer-limits';
 import { offerTextStyle } from './offer-text-style';
 
-/** The card offer: title with a close button, the text, and the action button at the right. */
-export function GamificationBannerCard({ banner, onClose, onOpen }: { banner: GamificationBanner; onClose: () => void; onOpen: () => void }) {
+/**
+ * The card offer: title with a close button, the text, and the action button at the right. However the
+ * document sizes its texts, both buttons stay on screen: sizes and lengths are kept to readable limits,
+ * and on a short screen the text scrolls between them.
+ */
+export function GamificationBannerCard({ banner: offered, onClose, onOpen }: { banner: GamificationBanner; onClose: () => void; onOpen: () => void }) {
+  const banner = presentableBanner(offered);
   return (
     <section className="qc-offer-card" aria-label={banner.title} style={{ backgroundColor: banner.themeColor === null ? undefined : cssColour(banner.themeColor) }}>
       <div className="qc-offer-card-head">

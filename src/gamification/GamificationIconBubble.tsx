@@ -1,13 +1,16 @@
 import { cssColour } from '../content/colour';
 import { developerLog } from '../diagnostics/developer-log';
 import type { GamificationIcon } from './gamification-config';
+import { presentableIcon } from './offer-limits';
 import { offerTextStyle } from './offer-text-style';
 
 /**
  * The icon offer: a round picture button and a speech bubble whose tip points at it. With the icon at
  * the right the row is mirrored.
  */
-export function GamificationIconBubble({ icon, onOpen }: { icon: GamificationIcon; onOpen: () => void }) {
+export function GamificationIconBubble({ icon: offered, onOpen }: { icon: GamificationIcon; onOpen: () => void }) {
+  // Readable sizes and lengths, so that a large title cannot push the picture off the screen.
+  const icon = presentableIcon(offered);
   const picture = `url(${JSON.stringify(icon.imageUrl)})`;
   return (
     <div className={`qc-offer-icon-row qc-offer-icon-${icon.location}`}>

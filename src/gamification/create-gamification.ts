@@ -4,7 +4,7 @@ import type { OfferSettings } from '../platform/offer-settings';
 import type { PreferencesCapability } from '../platform/preferences';
 import { GamificationCubit, REFRESH_INTERVAL_MS, type ExcludedPathsTarget } from './gamification-cubit';
 import { GamificationRepository } from './gamification-repository';
-import { GamificationResponder } from './gamification-responder';
+import { GamificationResponder, type GamificationClient } from './gamification-responder';
 import { RefreshTicker, type TickWorkerFactory } from './refresh-ticker';
 
 export interface GamificationDependencies {
@@ -22,11 +22,14 @@ export function createGamification(config: AppConfig, deps: GamificationDependen
     { pageAddress: buildKeys.offerPageAddress, imageAddress: buildKeys.offerImageAddress },
     { answerWith: deps.settings.answerWith, activityPaths: deps.settings.activityPaths, iconLocation: deps.settings.iconLocation },
   );
-  const repository = new GamificationRepository(config.packageName, config.projectId, responder, deps.preferences, deps.log);
+  const { answer } = deps.settings;
+  const client: GamificationClient = answer ? { get: (path, headers) => answer({ path, headers }, () => responder.get(path, headers)) } : responder;
+  const repository = new GamificationRepository(config.packageName, config.projectId, client, deps.preferences, deps.log);
   return new GamificationCubit(
     repository,
     deps.interstitials,
-    (intervalMs, onTick) => new RefreshTicker(intervalMs, onTick, deps.tickWorkers),
+    // A worker that fails once running ends the refreshes (the offer stays as it is), reported once.
+    (intervalMs, onTick) => new RefreshTicker(intervalMs, onTick, deps.tickWorkers, deps.onRefreshError),
     deps.onRefreshError,
     deps.settings.refreshMs ?? REFRESH_INTERVAL_MS,
   );

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { validate, version } from 'uuid';
+import { previewPreferences } from '../platform/preferences.preview';
+import { GamificationCubit } from './gamification-cubit';
 import { GamificationRepository, INSTALL_ID_KEY } from './gamification-repository';
 import { GamificationResponder, type GamificationClient } from './gamification-responder';
 
@@ -58,5 +60,57 @@ describe('GamificationRepository', () => {
     const { repo, log } = repository(new GamificationResponder(ADDRESSES), store as never);
     await expect(repo.getConfig()).rejects.toThrow('store broken');
     expect(log).toEqual([]);
+  });
+
+  describe('a stored install id it cannot use', () => {
+    // The preview's store keeps values as JSON text in local storage, as the phone's store keeps them.
+    const STORED = `previewDevice.pref.${INSTALL_ID_KEY}`;
+    afterEach(() => localStorage.clear());
+
+    it.each([
+      ['text that is not JSON', 'abc', 'it could not be read'],
+      ['an empty text', '', 'it could not be read'],
+      ['an empty JSON text', '""', 'it was empty'],
+      ['a number', '42', 'it was number, not a text'],
+      ['a list', '["id"]', 'it was a list, not a text'],
+      ['a map', '{"uuid":"x"}', 'it was object, not a text'],
+      ['a text of 200,000 characters', JSON.stringify('7'.repeat(200_000)), 'it was 200000 characters long'],
+      ['a text with a line break', JSON.stringify('id\nX-Other: 1'), 'it held characters an id cannot carry'],
+    ])('holding %s is replaced once by a new id, logged once, and never reaches crash reporting', async (_case, raw, reason) => {
+      localStorage.setItem(STORED, raw);
+      const log: string[] = [];
+      const reported: unknown[] = [];
+      const responder = new GamificationResponder(ADDRESSES);
+      const seen: string[] = [];
+      const repo = new GamificationRepository('com.example.gallery', '1234', { get: async (path, headers) => (seen.push(headers.uuid!), responder.answer(path, headers)) }, previewPreferences, (m) => log.push(m));
+      const cubit = new GamificationCubit(repo, { setExcludedPaths: () => {} }, () => ({ start: () => {}, stop: () => {} }), (error) => reported.push(error));
+      for (let refresh = 0; refresh < 3; refresh++) await cubit.refresh().catch((error: unknown) => reported.push(error));
+
+      expect(reported).toEqual([]);
+      expect(cubit.state.type).toBe('GamificationShown');
+      expect(log).toHaveLength(1);
+      expect(log[0]).toMatch(new RegExp(`^The stored install id was replaced by a new one: ${reason}`));
+      const id = JSON.parse(localStorage.getItem(STORED)!) as string;
+      expect(validate(id) && version(id)).toBe(1);
+      expect(seen).toEqual([id, id, id]);
+      // The next start reads the new id and keeps it.
+      const next = new GamificationRepository('com.example.gallery', '1234', responder, previewPreferences, (m) => log.push(m));
+      expect(await next.installId()).toBe(id);
+      expect(log).toHaveLength(1);
+    });
+
+    it('keeps a text id of another form, as an earlier build may have stored it', async () => {
+      localStorage.setItem(STORED, JSON.stringify('install-7F3A'));
+      const log: string[] = [];
+      const repo = new GamificationRepository('com.example.gallery', '1234', new GamificationResponder(ADDRESSES), previewPreferences, (m) => log.push(m));
+      expect(await repo.installId()).toBe('install-7F3A');
+      expect(log).toEqual([]);
+    });
+
+    it('still lets a store that cannot write reach the caller', async () => {
+      const store = { get: async () => 42, set: async () => { throw new Error('disk full'); } };
+      const { repo } = repository(new GamificationResponder(ADDRESSES), store as never);
+      await expect(repo.getConfig()).rejects.toThrow('disk full');
+    });
   });
 });

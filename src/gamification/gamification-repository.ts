@@ -6,9 +6,21 @@ import { parseGamificationConfig } from './parse-gamification-config';
 
 export const INSTALL_ID_KEY = 'gamification_uuid';
 export const CONFIG_ERROR_PREFIX = 'GamificationRepository.getConfig() error: ';
+/** Far longer than the 36 characters of the id this app makes; anything longer is no id of ours. */
+export const INSTALL_ID_MAX_LENGTH = 128;
+// Visible ASCII only: the id travels as a request header, where anything else would break the request.
+const INSTALL_ID_FORM = /^[\x21-\x7e]+$/;
+
+/** Whether a stored value can serve as the install's id. */
+export function isUsableInstallId(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= INSTALL_ID_MAX_LENGTH && INSTALL_ID_FORM.test(value);
+}
 
 /** Fetches the cross-promotion offer for this app and this install. */
 export class GamificationRepository {
+  /** The id once read or made: it never changes for the life of the install. */
+  private known: string | null = null;
+
   constructor(
     readonly packageName: string,
     readonly projectId: string,
@@ -18,12 +30,29 @@ export class GamificationRepository {
     private readonly newId: () => string = uuidV1,
   ) {}
 
-  /** The install's identifier, made and stored on first use. */
+  /**
+   * The install's identifier, made and stored on first use. A stored value that cannot be read or is no
+   * usable id (another type, empty, absurdly long) is replaced once by a new id; only a failure of the
+   * store itself reaches the caller.
+   */
   async installId(): Promise<string> {
-    const stored = await this.store.get(INSTALL_ID_KEY);
-    if (typeof stored === 'string') return stored;
+    if (this.known !== null) return this.known;
+    let stored: unknown;
+    try {
+      stored = await this.store.get(INSTALL_ID_KEY);
+    } catch (error) {
+      // The store answered, with text that is not what it keeps: a value to replace, not a broken store.
+      if (!(error instanceof SyntaxError)) throw error;
+      stored = error;
+    }
+    if (isUsableInstallId(stored)) {
+      this.known = stored;
+      return stored;
+    }
     const created = this.newId();
     await this.store.set(INSTALL_ID_KEY, created);
+    if (stored !== null) this.log(`The stored install id was replaced by a new one: ${describeStored(stored)}`);
+    this.known = created;
     return created;
   }
 
@@ -42,4 +71,13 @@ export class GamificationRepository {
       return null;
     }
   }
+}
+
+/** What was stored instead of an id, briefly: never the whole of an absurdly long value. */
+function describeStored(stored: unknown): string {
+  if (stored instanceof SyntaxError) return `it could not be read (${stored.message})`;
+  if (typeof stored !== 'string') return `it was ${Array.isArray(stored) ? 'a list' : typeof stored}, not a text`;
+  if (stored.length === 0) return 'it was empty';
+  if (stored.length > INSTALL_ID_MAX_LENGTH) return `it was ${stored.length} characters long`;
+  return 'it held characters an id cannot carry';
 }

@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewEvents, WebViewRequest } from '../platform/webview';
 
 /** The web view as a test double: the test plays the page's side of it. */
 const view = vi.hoisted(() => ({
   created: [] as { request: WebViewRequest; events: WebViewEvents }[],
   calls: [] as string[],
+  /** How the next error page's load answers. */
+  assetAnswer: (): Promise<void> => Promise.resolve(),
 }));
 
 vi.mock('../platform', () => ({
@@ -13,25 +16,34 @@ vi.mock('../platform', () => ({
     create: async (_host: HTMLElement, request: WebViewRequest, events: WebViewEvents) => {
       view.created.push({ request, events });
       return {
-        loadAsset: async (path: string) => void view.calls.push(`loadAsset:${path}`),
+        loadAsset: (path: string) => {
+          view.calls.push(`loadAsset:${path}`);
+          return view.assetAnswer();
+        },
         close: async () => void view.calls.push('close'),
       };
     },
   },
 }));
 
-const { EmbeddedWebPage } = await import('./EmbeddedWebPage');
+const { EmbeddedWebPage, PAGE_UNAVAILABLE_MESSAGE } = await import('./EmbeddedWebPage');
+
+const indicator = () => screen.queryByRole('progressbar', { name: 'Loading page' });
+
+beforeEach(() => {
+  view.created.length = 0;
+  view.calls.length = 0;
+  view.assetAnswer = () => Promise.resolve();
+});
 
 describe('EmbeddedWebPage', () => {
   it('shows its progress indicator until the page reports 100, replaces a failed page, runs handlers, and closes its view', async () => {
-    view.created.length = 0;
-    view.calls.length = 0;
     const closeWebView = vi.fn();
     const closed = vi.fn();
     const { unmount } = render(<EmbeddedWebPage address="https://offer.example/page" handlers={[{ name: 'closeWebView', action: closeWebView }]} onClosed={closed} />);
+    await vi.waitFor(() => expect(view.created).toHaveLength(1));
     const page = view.created[0]!;
     expect(page.request).toEqual({ address: 'https://offer.example/page', handlers: ['closeWebView'] });
-    const indicator = () => screen.queryByRole('progressbar', { name: 'Loading page' });
 
     for (const percent of [10, 99]) {
       act(() => page.events.onProgress(percent));
@@ -42,6 +54,7 @@ describe('EmbeddedWebPage', () => {
 
     await act(async () => page.events.onLoadError());
     expect(view.calls).toEqual(['loadAsset:assets/error_page.html']);
+    expect(indicator()).toBeNull();
 
     act(() => page.events.onHandler('closeWebView'));
     act(() => page.events.onHandler('somethingElse'));
@@ -54,5 +67,20 @@ describe('EmbeddedWebPage', () => {
     // A view that has gone answers nothing more.
     act(() => page.events.onHandler('closeWebView'));
     expect(closeWebView).toHaveBeenCalledTimes(1);
+  });
+
+  it('says itself that the page is not available, with a close button, when not even the error page shows', async () => {
+    view.assetAnswer = () => Promise.reject(new Error('WebView is not initialized'));
+    const closed = vi.fn();
+    render(<EmbeddedWebPage address="https://offer.example/page" handlers={[]} onClosed={closed} />);
+    await vi.waitFor(() => expect(view.created).toHaveLength(1));
+    await act(async () => view.created[0]!.events.onLoadError());
+    await vi.waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+    expect(screen.getByRole('alert').textContent).toContain(PAGE_UNAVAILABLE_MESSAGE);
+    expect(indicator()).toBeNull();
+    // The view went, so that it covers nothing; the error page was tried once.
+    expect(view.calls).toEqual(['loadAsset:assets/error_page.html', 'close']);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { developerLog } from '../diagnostics/developer-log';
 import { webView } from '../platform';
 import { IonSpinner } from '../ui/ionic';
+import { WebPageSession, type WebPageView } from './web-page-session';
 
-/** The packaged page shown in place of one that failed to load. */
-export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+/** What the dialog says itself when not even the packaged error page can be shown. */
+export const PAGE_UNAVAILABLE_MESSAGE = "This page isn't available right now.";
 
 export interface JavaScriptHandler {
   readonly name: string;
@@ -13,11 +14,12 @@ export interface JavaScriptHandler {
 
 /**
  * A web page filling its place, with a progress indicator over it until the page has loaded. A page that
- * fails to load is replaced by the packaged error page.
+ * fails to load is replaced by the packaged error page; when that cannot be shown, a message and a close
+ * button take the view's place.
  */
 export function EmbeddedWebPage({ address, handlers, onClosed }: { address: string; handlers: readonly JavaScriptHandler[]; onClosed: () => void }) {
   const host = useRef<HTMLDivElement>(null);
-  const [progress, setProgress] = useState(0);
+  const [view, setView] = useState<WebPageView>({ type: 'loading', progress: 0 });
   const latestHandlers = useRef(handlers);
   const latestClosed = useRef(onClosed);
   useEffect(() => {
@@ -29,42 +31,41 @@ export function EmbeddedWebPage({ address, handlers, onClosed }: { address: stri
   useEffect(() => {
     const place = host.current;
     if (!place) return;
-    let ended = false;
-    const page = webView.create(
-      place,
-      { address, handlers: names.split('\n').filter(Boolean) },
-      {
-        onProgress: (percent) => {
-          if (!ended) setProgress(percent);
-        },
-        onLoadError: () => {
-          if (ended) return;
-          void page.then((created) => created.loadAsset(ERROR_PAGE_ASSET)).catch((error: unknown) => developerLog(`The error page could not be shown: ${String(error)}`));
-        },
-        onHandler: (name) => {
-          if (!ended) latestHandlers.current.find((handler) => handler.name === name)?.action();
-        },
-        onClosed: () => {
-          if (!ended) latestClosed.current();
-        },
-      },
-    );
-    page.catch((error: unknown) => {
-      developerLog(`The web view could not be created: ${String(error)}`);
-      if (!ended) setProgress(100);
+    const session = new WebPageSession({
+      webView,
+      host: place,
+      address,
+      handlers: names.split('\n').filter(Boolean),
+      onView: setView,
+      onHandler: (name) => latestHandlers.current.find((handler) => handler.name === name)?.action(),
+      onClosed: () => latestClosed.current(),
+      log: developerLog,
+    });
+    // Started after the effect: a development build's immediate second mount then makes one view, not two.
+    let live = true;
+    queueMicrotask(() => {
+      if (live) session.start();
     });
     return () => {
-      ended = true;
-      void page.then((created) => created.close()).catch(() => {});
+      live = false;
+      session.dispose();
     };
   }, [address, names]);
 
   return (
     <div className="qc-web-page">
       <div ref={host} className="qc-web-host" />
-      {progress < 100 && (
-        <div className="qc-web-progress" role="progressbar" aria-label="Loading page" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+      {view.type === 'loading' && (
+        <div className="qc-web-progress" role="progressbar" aria-label="Loading page" aria-valuemin={0} aria-valuemax={100} aria-valuenow={view.progress}>
           <IonSpinner name="circular" />
+        </div>
+      )}
+      {view.type === 'failed' && (
+        <div className="qc-web-failed" role="alert">
+          <p>{PAGE_UNAVAILABLE_MESSAGE}</p>
+          <button type="button" className="qc-web-failed-close" onClick={() => latestClosed.current()}>
+            Close
+          </button>
         </div>
       )}
     </div>

@@ -21,9 +21,12 @@ describe('OfferWebDialog', () => {
     ['the page calls "closeWebView"', () => view.events.at(-1)!.onHandler('closeWebView')],
     ['a tap outside', () => screen.getByRole('dialog', { name: 'Offer page' }).parentElement!.click()],
     ['system back', () => void dispatchSystemBack()],
-  ])('closes once on %s, whatever follows', (_case, first) => {
+  ])('closes once on %s, whatever follows', async (_case, first) => {
     const onClose = vi.fn();
+    view.events.length = 0;
     render(<OfferWebDialog address="https://offer.example/page" onClose={onClose} />);
+    // The view is made once the dialog is in place.
+    await vi.waitFor(() => expect(view.events).toHaveLength(1));
     act(first);
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => {

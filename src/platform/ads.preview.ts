@@ -1,4 +1,4 @@
-import type { AdapterStatus, AdsCapability, BannerAd, InterstitialAd, InterstitialListener } from './ads';
+import type { AdapterStatus, AdsCapability, BannerAd, ConsentInfo, InterstitialAd, InterstitialListener } from './ads';
 import { drawTestBanner } from './preview/ad-banner';
 import { drawTestInterstitial } from './preview/ad-interstitial';
 import { drawConsentForm } from './preview/consent-form';
@@ -36,6 +36,24 @@ function currentConsentText(): string {
   const setting = previewDevice().settings.consent;
   if (setting === 'error') throw new Error('Consent information is unavailable (preview device, consent=error)');
   return CONSENT_TEXT[setting];
+}
+
+/** As the real component: ads may be requested once the question is settled, or where none is asked. */
+function currentConsentInfo(): ConsentInfo {
+  const status = currentConsentText();
+  const privacyOptionsRequired = previewDevice().settings.privacyOptions === 'required';
+  return {
+    status,
+    canRequestAds: status === 'NOT_REQUIRED' || status === 'OBTAINED',
+    privacyOptionsRequirementStatus: privacyOptionsRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+  };
+}
+
+/** The form's answer is remembered; either answer settles the question, as the real form does. */
+async function askConsent(): Promise<void> {
+  const consented = await drawConsentForm(appTitle(), previewDevice().settings.privacyOptions === 'required');
+  globalThis.localStorage?.setItem(CONSENT_ANSWER_KEY, 'OBTAINED');
+  previewDevice().record('ads', 'consentAnswer', { consented });
 }
 
 function appTitle(): string {
@@ -125,8 +143,13 @@ async function loadInterstitial(): Promise<InterstitialAd> {
       try {
         await device.call('ads', 'showInterstitial', { ad: description }, () => {
           drawTestInterstitial(() => {
-            device.record('ads', 'interstitialDismissed', { ad: description });
-            if (!disposed) listener?.onDismissed();
+            // Steerable like a call, so that a test can have the close never reported (`{ $hang: true }`).
+            device.call('ads', 'interstitialDismissed', { ad: description }, () => null).then(
+              () => {
+                if (!disposed) listener?.onDismissed();
+              },
+              () => {},
+            );
           });
           return 'shown';
         });
@@ -168,12 +191,19 @@ export const previewAds: AdsCapability = {
       const status = currentConsentText();
       if (status === 'UNKNOWN') return false;
       if (status !== 'REQUIRED') return true;
-      const consented = await drawConsentForm(appTitle());
-      // As the real form does, either answer settles the question: the status is then obtained.
-      globalThis.localStorage?.setItem(CONSENT_ANSWER_KEY, 'OBTAINED');
-      previewDevice().record('ads', 'consentAnswer', { consented });
+      await askConsent();
       return true;
     }),
+  consentInfo: () => previewDevice().call('ads', 'consentInfo', {}, currentConsentInfo),
+  showPrivacyOptionsForm: async () => {
+    await previewDevice().call('ads', 'showPrivacyOptionsForm', {}, async () => {
+      if (previewDevice().settings.privacyOptions !== 'required') {
+        throw new Error('The privacy options form is not required (preview device, privacyOptions=notRequired)');
+      }
+      await askConsent();
+      return null;
+    });
+  },
   requestTrackingAuthorization: () =>
     previewDevice().call('ads', 'requestTrackingAuthorization', {}, async () => {
       const device = previewDevice();

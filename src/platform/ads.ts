@@ -62,6 +62,16 @@ export interface ConsentFormRequest {
   readonly testDeviceId: string;
 }
 
+/** What the consent component says once its form has been answered (or was not needed). */
+export interface ConsentInfo {
+  /** "REQUIRED", "NOT_REQUIRED", "OBTAINED" or "UNKNOWN", as the component reports it; null for none. */
+  readonly status: string | null;
+  /** Whether ads may be requested now. */
+  readonly canRequestAds: boolean;
+  /** Whether the app owes the user an entry to the privacy-options form: "REQUIRED", "NOT_REQUIRED" or "UNKNOWN". */
+  readonly privacyOptionsRequirementStatus: string;
+}
+
 /**
  * The mobile-ads service (AdMob) with its consent form and, on iOS, the tracking prompt. Every
  * operation may fail with the platform's error.
@@ -77,6 +87,10 @@ export interface AdsCapability {
   consentStatus(): Promise<string | null>;
   /** Shows the consent form when the component finds one needed; answers whether the flow completed usably. */
   showConsentFormIfNeeded(request: ConsentFormRequest): Promise<boolean | null>;
+  /** The consent component's current answer: whether ads may be requested, whether a privacy-options entry is owed. */
+  consentInfo(): Promise<ConsentInfo>;
+  /** Shows the consent component's privacy-options form; settles once the user has closed it. */
+  showPrivacyOptionsForm(): Promise<void>;
   /** Asks for app-tracking authorisation (the system prompts only while undetermined); answers 0 to 4. */
   requestTrackingAuthorization(): Promise<number>;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CrashCapability, CrashInitOptions } from './crash';
 import { deferredCrash, EARLY_CALL_LIMIT } from './crash-deferred';
 
-const options: CrashInitOptions = { dsn: 'https://public@example.invalid/1', release: 'r', sampleRate: 1, beforeSend: (event) => event };
+const options: CrashInitOptions = { dsn: 'https://public@example.invalid/1', release: 'r', sampleRate: 1, beforeSend: (event) => event, beforeBreadcrumb: (breadcrumb) => breadcrumb };
 
 /** A library that writes down what reaches it, in order. */
 function recordingLibrary(calls: string[], init: () => Promise<void> = async () => {}): CrashCapability {

@@ -8,12 +8,19 @@ export interface CrashEvent {
   [field: string]: unknown;
 }
 
+/** A breadcrumb as the crash library records it, before it joins a report. */
+export interface CrashBreadcrumb {
+  [field: string]: unknown;
+}
+
 export interface CrashInitOptions {
   readonly dsn: string;
   readonly release: string;
   readonly sampleRate: number;
   /** Called with every report and the hint it was captured with; returns the report to send. */
   readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent;
+  /** Called with every breadcrumb before the library keeps it; returns the breadcrumb to keep. */
+  readonly beforeBreadcrumb: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb;
 }
 
 export interface CrashCapability {

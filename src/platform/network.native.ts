@@ -15,14 +15,21 @@ function kindOf(type: ConnectionType): ConnectionKind {
 export const nativeNetwork: NetworkCapability = {
   watchStatus(listener) {
     let cancelled = false;
+    let changed = false;
     const report = (type: ConnectionType) => {
       if (!cancelled) listener(kindOf(type));
     };
-    const handle = Network.addListener('networkStatusChange', (status) => report(status.connectionType));
-    // The plugin reports changes only; the current state counts too, or a device already back online is missed.
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      changed = true;
+      report(status.connectionType);
+    });
+    // The plugin reports changes only; the current state counts too, or a device already back online is
+    // missed. A change reported before that answer is newer than it: the answer is then left out.
     const failed = (error: unknown) => developerLog(`${NETWORK_STATUS_FAILED}${String(error)}`);
     void handle.catch(failed);
-    void Network.getStatus().then((status) => report(status.connectionType), failed);
+    void Network.getStatus().then((status) => {
+      if (!changed) report(status.connectionType);
+    }, failed);
     return () => {
       cancelled = true;
       void handle.then((h) => h.remove()).catch(failed);

@@ -15,6 +15,14 @@ export interface OfferSettings {
   readonly iconLocation: 'left' | 'right' | null;
   /** The refresh interval in milliseconds; null: the standard one. */
   readonly refreshMs: number | null;
+  /**
+   * Passes each offer request by the device on its way to the built-in responder (`respond`): the preview
+   * device journals it and answers a steered response instead when a test gives one. Absent on a phone.
+   */
+  readonly answer?: OfferRequestGate;
 }
+
+/** A request for an offer document, as the app sends it, and what answers it. */
+export type OfferRequestGate = <T>(request: { readonly path: string; readonly headers: Readonly<Record<string, string>> }, respond: () => Promise<T>) => Promise<T>;
 
 export const offerSettings: () => OfferSettings = NATIVE_BUILD ? nativeOfferSettings : previewOfferSettings;

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { storedText } from './preference-text';
 import type { PreferencesCapability } from './preferences';
 
 export const nativePreferences: PreferencesCapability = {
@@ -7,7 +8,7 @@ export const nativePreferences: PreferencesCapability = {
     return value === null ? null : (JSON.parse(value) as unknown);
   },
   async set(key, value) {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await Preferences.set({ key, value: storedText(key, value) });
   },
   async remove(key) {
     await Preferences.remove({ key });

@@ -1,3 +1,4 @@
+import { storedText } from './preference-text';
 import type { PreferencesCapability } from './preferences';
 import { previewDevice } from './preview/preview-device';
 
@@ -13,7 +14,7 @@ export const previewPreferences: PreferencesCapability = {
   get: (key) => previewDevice().call('preferences', 'get', { key }, () => read(key)),
   set: (key, value) =>
     previewDevice().call('preferences', 'set', { key, value }, () => {
-      globalThis.localStorage?.setItem(PREFIX + key, JSON.stringify(value));
+      globalThis.localStorage?.setItem(PREFIX + key, storedText(key, value));
     }),
   remove: (key) =>
     previewDevice().call('preferences', 'remove', { key }, () => {

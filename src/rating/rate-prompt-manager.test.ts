@@ -3,7 +3,7 @@ import type { RatePromptSettings } from '../content/app-config';
 import type { OsName } from '../platform/device';
 import type { ReviewCapability } from '../platform/review';
 import { DAY_MS, RATE_KEYS } from './rate-prompt-state';
-import { RatePromptManager } from './rate-prompt-manager';
+import { CHOICE_WRITE_LIMIT_MS, RatePromptManager } from './rate-prompt-manager';
 
 const SETTINGS: RatePromptSettings = {
   enabled: true,
@@ -43,6 +43,13 @@ class MemoryStore {
     const held = this.held ?? [];
     this.held = null;
     for (const release of held) release();
+  }
+
+  /** Answers the held writes newest first, as a store that answers out of order would. */
+  releaseNewestFirst(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const release of held.reverse()) release();
   }
 
   snapshot(): Record<string, unknown> {
@@ -188,12 +195,60 @@ describe('RatePromptManager', () => {
     manager.showIfDue();
     store.holdWrites();
     const pressed = manager.choose('no');
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(CHOICE_WRITE_LIMIT_MS - 1);
     expect(manager.dialog.state).toMatchObject({ type: 'RateDialogOpen', choosing: true });
     store.releaseWrites();
     await pressed;
     expect(dialogOpen(manager)).toBe(false);
     expect(store.writes.slice(-3).sort()).toEqual(Object.values(RATE_KEYS).sort());
+  });
+
+  it.each([
+    ['rate', ['openStorePage:com.example.gallery']],
+    ['later', []],
+    ['no', []],
+  ] as const)('"%s" takes effect within the limit when the store never answers, and is stored once it does', async (choice, storeCalls) => {
+    const store = new MemoryStore();
+    storedFirstStart(store, 2);
+    const { manager, calls, log } = await started(store);
+    manager.showIfDue();
+    store.holdWrites();
+    const pressed = manager.choose(choice);
+    await vi.advanceTimersByTimeAsync(CHOICE_WRITE_LIMIT_MS);
+    expect(dialogOpen(manager)).toBe(false);
+    expect(calls.filter((c) => c.startsWith('openStorePage'))).toEqual(storeCalls);
+    expect(log.join('\n')).toContain('has not answered');
+    // Nothing is due again in this run, whatever the store does.
+    vi.setSystemTime(TEN_AM + 2 * 3600_000);
+    manager.showIfDue();
+    expect(dialogOpen(manager)).toBe(false);
+    store.releaseWrites();
+    await pressed;
+    await vi.runAllTimersAsync();
+    expect(store.snapshot()).toEqual({
+      [RATE_KEYS.minimumDate]: choice === 'later' ? TEN_AM + DAY_MS : TEN_AM - DAY_MS,
+      [RATE_KEYS.launches]: 2,
+      [RATE_KEYS.doNotOpenAgain]: choice !== 'later',
+    });
+  });
+
+  it('keeps the newest choice stored when an older write answers after it', async () => {
+    const store = new MemoryStore();
+    storedFirstStart(store, 2);
+    const { manager } = await started(store);
+    store.holdWrites();
+    manager.showIfDue();
+    void manager.choose('later');
+    await vi.advanceTimersByTimeAsync(CHOICE_WRITE_LIMIT_MS);
+    const nextDay = TEN_AM + DAY_MS + 60_000;
+    vi.setSystemTime(nextDay);
+    manager.showIfDue();
+    expect(dialogOpen(manager)).toBe(true);
+    void manager.choose('later');
+    await vi.advanceTimersByTimeAsync(CHOICE_WRITE_LIMIT_MS);
+    store.releaseNewestFirst();
+    await vi.runAllTimersAsync();
+    expect(store.values.get(RATE_KEYS.minimumDate)).toBe(nextDay + DAY_MS);
   });
 
   it('closes once: a second tap, or a tap outside, while the first choice is written records nothing more', async () => {

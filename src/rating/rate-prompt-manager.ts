@@ -8,6 +8,8 @@ import { SetOnce } from './set-once';
 
 /** The store identifier of the iOS store, fixed by the runtime: the platform finds the app itself. */
 export const IOS_STORE_IDENTIFIER = '';
+/** Longest a choice waits for its write before it takes effect: a person waits no longer for a dialog to close. */
+export const CHOICE_WRITE_LIMIT_MS = 1_000;
 
 export type RateChoice = 'rate' | 'later' | 'no';
 
@@ -111,8 +113,10 @@ export class RatePromptManager {
   }
 
   /**
-   * A button of the dialog: the event is recorded and written, and only then the dialog closes. Only
-   * the first choice (or dismissal) of a dialog counts.
+   * A button of the dialog: the event is recorded and written, and then the dialog closes (and on
+   * "RATE" the store page opens). A store that is slow to answer keeps the dialog no longer than
+   * `CHOICE_WRITE_LIMIT_MS`: the choice takes effect then, and the write goes on behind it. Only the
+   * first choice (or dismissal) of a dialog counts.
    */
   async choose(choice: RateChoice): Promise<void> {
     const settings = this.settings.value;
@@ -121,11 +125,7 @@ export class RatePromptManager {
     if (!settings || !component || state.type !== 'RateDialogOpen' || state.choosing) return;
     this.dialog.markChoosing();
     const event = choice === 'rate' ? 'ratePressed' : choice === 'later' ? 'laterPressed' : 'noPressed';
-    try {
-      await component.report(event);
-    } catch (error) {
-      this.deps.log(`The rating prompt could not store its state: ${String(error)}`);
-    }
+    await this.writtenOrLate(component.report(event));
     this.closeDialog();
     if (choice === 'rate') {
       const identifier = this.deps.os === 'android' ? settings.storeIdentifier : IOS_STORE_IDENTIFIER;
@@ -155,6 +155,22 @@ export class RatePromptManager {
   private closeDialog(): void {
     this.dialog.closeDialog();
     this.busy = false;
+  }
+
+  /** Waits for the write, at most the limit; a failure, or a write still open then, goes to the log. */
+  private async writtenOrLate(write: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), CHOICE_WRITE_LIMIT_MS)));
+    try {
+      if ((await Promise.race([write.then(() => 'written' as const), late])) === 'late') {
+        this.deps.log(`The rating prompt's store has not answered within ${CHOICE_WRITE_LIMIT_MS} ms; the choice takes effect and is stored when it answers`);
+        this.track(write);
+      }
+    } catch (error) {
+      this.deps.log(`The rating prompt could not store its state: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private track(write: Promise<void>): void {

@@ -59,12 +59,17 @@ export function readRatePromptState(stored: { minimumDate: unknown; launches: un
 
 function storedInteger(key: string, value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`The stored value of "${key}" is not an integer: ${JSON.stringify(value)}`);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`The stored value of "${key}" is not an integer: ${describeStored(value)}`);
   return value;
 }
 
 function storedBoolean(key: string, value: unknown): boolean | null {
   if (value === null || value === undefined) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`The stored value of "${key}" is not a truth value: ${JSON.stringify(value)}`);
+  if (typeof value !== 'boolean') throw new TypeError(`The stored value of "${key}" is not a truth value: ${describeStored(value)}`);
   return value;
+}
+
+// JSON reads a number too large for a double (1e400) as Infinity, which JSON.stringify writes as "null".
+function describeStored(value: unknown): string {
+  return typeof value === 'number' ? String(value) : JSON.stringify(value);
 }

@@ -1,4 +1,5 @@
 import type { PreferencesCapability } from '../platform/preferences';
+import { OrderedWrites } from './ordered-writes';
 import { applyRateEvent, DAY_MS, isRatePromptDue, RATE_KEYS, readRatePromptState, type RatePromptEvent, type RatePromptState } from './rate-prompt-state';
 
 export interface RatingTiming {
@@ -8,16 +9,20 @@ export interface RatingTiming {
 
 /**
  * The prompt's rules over its stored state: reads the three keys once, then every event that changes
- * something writes all three.
+ * something writes all three. The state in memory is the truth for the run; the store follows it in
+ * order, key by key, however late it answers.
  */
 export class RatingComponent {
   private current: RatePromptState | null = null;
+  private readonly writes: OrderedWrites;
 
   constructor(
     private readonly store: Pick<PreferencesCapability, 'get' | 'set'>,
     private readonly timing: RatingTiming,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.writes = new OrderedWrites(store);
+  }
 
   get state(): RatePromptState | null {
     return this.current;
@@ -50,9 +55,9 @@ export class RatingComponent {
 
   private async write(state: RatePromptState): Promise<void> {
     await Promise.all([
-      this.store.set(RATE_KEYS.minimumDate, state.minimumDate),
-      this.store.set(RATE_KEYS.launches, state.launches),
-      this.store.set(RATE_KEYS.doNotOpenAgain, state.doNotOpenAgain),
+      this.writes.write(RATE_KEYS.minimumDate, state.minimumDate),
+      this.writes.write(RATE_KEYS.launches, state.launches),
+      this.writes.write(RATE_KEYS.doNotOpenAgain, state.doNotOpenAgain),
     ]);
   }
 }

@@ -32,7 +32,7 @@ function textCss(style: TextStyle | undefined): CSSProperties {
 /** The navigation drawer: header picture with title, the activities, a divider and About. */
 export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: NavigationDrawer; surrounding: ThemeRecord; menuId: string; contentId: string }) {
   const navigator = useNavigator();
-  const { navigation } = useAppServices();
+  const { navigation, frameSlots } = useAppServices();
   // The edge swipe listens on the whole document: under a covering page it would open out of sight.
   const { isTop } = useRoutePlace();
   const theme = drawerTheme(drawer, surrounding);
@@ -52,6 +52,13 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
     choice.run(async () => {
       await closeDrawer(menuId);
       navigator.pushNamed(ABOUT_PATH);
+    });
+  // Listed only where the consent component says the user is owed a way back to their choice.
+  const privacySettings = frameSlots.usePrivacySettings(surrounding);
+  const openPrivacySettings = (open: () => Promise<void>) =>
+    choice.run(async () => {
+      await closeDrawer(menuId);
+      void open();
     });
   const menu = useRef<HTMLIonMenuElement>(null);
   const entries = useRef<HTMLElement>(null);
@@ -97,6 +104,13 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
           <span style={entryText}>About</span>
           <IonRippleEffect />
         </button>
+        {privacySettings && (
+          <button type="button" className="qc-drawer-entry ion-activatable" onClick={() => void openPrivacySettings(privacySettings)}>
+            <MaterialIcon name="lock" size={icon?.size} colour={cssColour(surrounding.scheme.primaryContainer)} />
+            <span style={entryText}>Privacy settings</span>
+            <IonRippleEffect />
+          </button>
+        )}
       </div>
     </IonMenu>
   );

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ActivityDescriptor, IconRef } from '../content/descriptors';
+import type { ThemeRecord } from '../content/theme';
 import type { MaterialIconName } from '../ui/Icon';
 
 /** One action of an app bar: an icon button, or an entry of the overflow menu. */
@@ -42,6 +43,11 @@ export interface FrameSlots {
   Overlay: ComponentType<{ path: string }> | null;
   /** Called after every build of a frame (the rating prompt's offer). */
   afterBuild: ((descriptor: ActivityDescriptor) => void) | null;
+  /**
+   * A hook for About and the drawer: what their "Privacy settings" entry does (drawn in `theme`), or null
+   * while none is owed.
+   */
+  usePrivacySettings: (theme: ThemeRecord) => (() => Promise<void>) | null;
 }
 
 /** The search slot of an app without search: nothing to show, and every hook answers "none". */

@@ -1,7 +1,14 @@
 import { element, SYSTEM_LAYER, systemButton } from './ad-drawing';
 
-/** The simulated phone's consent form of the ad platform; answers whether the user consented. */
-export function drawConsentForm(appTitle: string): Promise<boolean> {
+/** Said only where the app has a way back to the form (its privacy settings), as the real form does. */
+export const CHANGE_CHOICE_SENTENCE = 'You can change your choice at any time in the app.';
+const PREVIEW_MARK = '(Preview device)';
+
+/**
+ * The simulated phone's consent form of the ad platform (also its privacy-options form); answers
+ * whether the user consented. `canChangeLater`: the app offers privacy settings to come back to it.
+ */
+export function drawConsentForm(appTitle: string, canChangeLater: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     const scrim = element('div', {
       position: 'fixed', inset: '0', zIndex: SYSTEM_LAYER, display: 'flex', alignItems: 'center', justifyContent: 'center',
@@ -21,7 +28,7 @@ export function drawConsentForm(appTitle: string): Promise<boolean> {
     for (const purpose of ['Personalised advertising', 'Store and/or access information on a device', 'Measure advertising performance']) {
       list.append(element('li', {}, purpose));
     }
-    const note = element('p', { margin: '0 0 16px', color: '#5f6368' }, 'You can change your choice at any time in the app. (Preview device)');
+    const note = element('p', { margin: '0 0 16px', color: '#5f6368' }, canChangeLater ? `${CHANGE_CHOICE_SENTENCE} ${PREVIEW_MARK}` : PREVIEW_MARK);
     const row = element('div', { display: 'flex', gap: '8px', justifyContent: 'flex-end' });
     const answer = (consented: boolean) => {
       scrim.remove();

@@ -41,4 +41,16 @@ describe('the preview journal', () => {
     device.record('crash', 'setExtra', { key: 'dsn', value: buildKeys.sentryDsn });
     expect(device.journal[0]?.args).toEqual({ key: 'dsn', value: '***' });
   });
+
+  it('masks the ad unit ids and any AdMob app id, as the other keys', async () => {
+    const device = phone();
+    const appId = 'ca-app-pub-3940256099942544~3347511713';
+    expect(buildKeys.admobBannerUnit).not.toBe('');
+    await device
+      .call('ads', 'loadBanner', { units: [buildKeys.admobBannerUnit, buildKeys.admobInterstitialUnit] }, () => {
+        throw new Error(`Invalid application id ${appId}`);
+      })
+      .catch(() => {});
+    expect(device.journal[0]).toEqual({ capability: 'ads', operation: 'loadBanner', args: { units: ['***', '***'] }, answer: { error: 'Invalid application id ***' } });
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_API_LEVEL, parsePreviewSettings, type PreviewSettings } from './preview-settings';
+import { DEFAULT_API_LEVEL, MAX_TIMER_MS, parsePreviewSettings, type PreviewSettings } from './preview-settings';
 
 const DEFAULTS: PreviewSettings = {
   device: 'android',
@@ -14,6 +14,7 @@ const DEFAULTS: PreviewSettings = {
   adFill: 'ok',
   adStartMs: 200,
   consent: 'notRequired',
+  privacyOptions: 'notRequired',
   tracking: 'notDetermined',
   review: 'available',
   offer: null,
@@ -83,7 +84,48 @@ describe('the ad, consent and tracking settings', () => {
     ['adStartMs=soon', { adStartMs: 200 }],
     ['adFill=maybe&consent=Required&tracking=yes', { adFill: 'ok', consent: 'notRequired', tracking: 'notDetermined' }],
     ['consent=error', { consent: 'error' }],
+    ['privacyOptions=required', { privacyOptions: 'required' }],
+    ['privacyOptions=required&privacyOptions=notRequired', { privacyOptions: 'notRequired' }],
+    ['privacyOptions=yes', { privacyOptions: 'notRequired' }],
   ])('%s', (query, expected) => {
     expect(parsePreviewSettings(query)).toMatchObject(expected);
+  });
+});
+
+describe('the number settings', () => {
+  const NUMBERS = [
+    { name: 'apiLevel', fallback: DEFAULT_API_LEVEL },
+    { name: 'adStartMs', fallback: 200 },
+    { name: 'offerRefreshMs', fallback: 300_000 },
+  ] as const;
+  // What Number() or parseInt would read as a whole number, though no one writes a count so.
+  const NOT_PLAIN_DIGITS = ['+5', '1e3', ' 12 ', '12 ', '0x10', '1.5', '5.0', '-0', '1_000', '١٢', 'Infinity'];
+
+  it.each(NUMBERS.flatMap(({ name, fallback }) => NOT_PLAIN_DIGITS.map((text) => [name, text, fallback] as const)))(
+    '%s=%j reads as the default',
+    (name, text, fallback) => {
+      expect(parsePreviewSettings(`?${name}=${encodeURIComponent(text)}`)[name]).toBe(fallback);
+    },
+  );
+
+  it.each([
+    ['apiLevel', '19', 19],
+    ['apiLevel', '0', DEFAULT_API_LEVEL],
+    ['apiLevel', '9007199254740993', DEFAULT_API_LEVEL],
+    ['adStartMs', '0', 0],
+    ['adStartMs', '0050', 50],
+    ['offerRefreshMs', '1', 1],
+  ] as const)('%s=%s reads as %d', (name, text, expected) => {
+    expect(parsePreviewSettings(`?${name}=${text}`)[name]).toBe(expected);
+  });
+
+  // A longer delay wraps around and fires at once: 2³¹ ms would refresh the offer without pause.
+  it.each([
+    ['adStartMs', 200],
+    ['offerRefreshMs', 300_000],
+  ] as const)('%s keeps to what a timer can wait', (name, fallback) => {
+    expect(parsePreviewSettings(`?${name}=${MAX_TIMER_MS}`)[name]).toBe(2_147_483_647);
+    expect(parsePreviewSettings(`?${name}=${2 ** 31}`)[name]).toBe(fallback);
+    expect(parsePreviewSettings(`?${name}=99999999999999999999`)[name]).toBe(fallback);
   });
 });

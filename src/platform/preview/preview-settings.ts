@@ -3,7 +3,8 @@
  * is the one place a setting is parsed: capabilities read the typed fields, never the query.
  *
  * A setting given more than once takes its last value, except the repeatable ones (`fail`, `hang`), which
- * collect every value in order. A value outside a setting's choices reads as its default.
+ * collect every value in order. A value outside a setting's choices reads as its default; numbers are
+ * whole numbers in plain digits.
  */
 export type PreviewOs = 'android' | 'ios' | 'web';
 /** A stand-in for every gallery's packaged pictures, for tests and benchmarks. */
@@ -35,6 +36,8 @@ export interface PreviewSettings {
   readonly adStartMs: number | null;
   /** The consent status before the user has answered the form on this phone. */
   readonly consent: PreviewConsent;
+  /** Whether the consent component says the app owes a privacy-options entry (About, the drawer). */
+  readonly privacyOptions: 'required' | 'notRequired';
   /** The tracking authorisation before the user has answered the prompt on this phone (iOS). */
   readonly tracking: PreviewTracking;
   /** Whether the iOS phone offers its native in-app review dialog. */
@@ -57,6 +60,8 @@ export const DEFAULT_AD_START_MS = 200;
 const CONSENT_VALUES: readonly PreviewConsent[] = ['required', 'notRequired', 'obtained', 'unknown', 'error'];
 const TRACKING_VALUES: readonly PreviewTracking[] = ['notDetermined', 'restricted', 'denied', 'authorized'];
 export const DEFAULT_OFFER_REFRESH_MS = 300_000;
+/** The longest delay a timer keeps: a longer one wraps around a signed 32-bit count and fires at once. */
+export const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export function parsePreviewSettings(query: string): PreviewSettings {
   const params = new URLSearchParams(query);
@@ -75,12 +80,13 @@ export function parsePreviewSettings(query: string): PreviewSettings {
     adFill: oneOf(last('adFill'), ['ok', 'fail'], 'ok'),
     adStartMs: parseAdStart(last('adStartMs')),
     consent: oneOf(last('consent'), CONSENT_VALUES, 'notRequired'),
+    privacyOptions: oneOf(last('privacyOptions'), ['required', 'notRequired'], 'notRequired'),
     tracking: oneOf(last('tracking'), TRACKING_VALUES, 'notDetermined'),
     review: oneOf(last('review'), ['available', 'unavailable'], 'available'),
     offer: oneOf(last('offer'), ['banner', 'icon'], null),
     offerPaths: offerPaths === null ? null : offerPaths.split(',').map((path) => path.trim()).filter((path) => path !== ''),
     offerLocation: oneOf(last('offerLocation'), ['left', 'right'], null),
-    offerRefreshMs: parsePositiveInteger(last('offerRefreshMs')) ?? DEFAULT_OFFER_REFRESH_MS,
+    offerRefreshMs: wholeNumber(last('offerRefreshMs'), 1, MAX_TIMER_MS) ?? DEFAULT_OFFER_REFRESH_MS,
   };
 }
 
@@ -91,19 +97,20 @@ export function oneOf<const T extends string, F extends T | null>(text: string |
 
 function parseAdStart(text: string | null): number | null {
   if (text === 'never') return null;
-  const ms = Number(text);
-  return text !== null && text !== '' && Number.isFinite(ms) && ms >= 0 ? ms : DEFAULT_AD_START_MS;
-}
-
-function parsePositiveInteger(text: string | null): number | null {
-  if (text === null || text === '') return null;
-  const value = Number(text);
-  return Number.isInteger(value) && value > 0 ? value : null;
+  return wholeNumber(text, 0, MAX_TIMER_MS) ?? DEFAULT_AD_START_MS;
 }
 
 function parseApiLevel(text: string | null): number | null {
-  if (text === null || text === '') return DEFAULT_API_LEVEL;
   if (text === 'none') return null;
-  const level = Number(text);
-  return Number.isInteger(level) && level > 0 ? level : DEFAULT_API_LEVEL;
+  return wholeNumber(text, 1, Number.MAX_SAFE_INTEGER) ?? DEFAULT_API_LEVEL;
+}
+
+/**
+ * A whole number written as plain decimal digits, within `min`…`max`; otherwise null. `Number()` alone
+ * would also take "+5", "1e3", " 12 ", "0x10" and "5.0", and `parseInt` "1.5" as 1.
+ */
+function wholeNumber(text: string | null, min: number, max: number): number | null {
+  if (text === null || !/^[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return value >= min && value <= max ? value : null;
 }
