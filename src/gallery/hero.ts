@@ -106,6 +106,7 @@ export async function flyHome(navigator: Navigator, tag: string, from: HTMLEleme
   const start = picture.getBoundingClientRect();
   const layer = document.createElement('div');
   layer.className = HOME_FLIGHT_CLASS;
+  layer.dataset.heroTag = tag;
   layer.setAttribute('aria-hidden', 'true');
   const backdrop = document.createElement('div');
   backdrop.className = `${HOME_FLIGHT_CLASS}-ground`;

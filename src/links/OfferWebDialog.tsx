@@ -45,7 +45,8 @@ export function OfferWebDialog({ address, onClose, leaving = false, backdropRef 
       }}
     >
       <div className="qc-web-dialog" role="dialog" aria-modal="true" aria-label="Offer page">
-        <EmbeddedWebPage address={address} handlers={[{ name: CLOSE_WEB_VIEW_HANDLER, action: close }]} onClosed={close} />
+        {/* The page goes with the close (a phone's web view cannot fade); its frame fades after it. */}
+        {!leaving && <EmbeddedWebPage address={address} handlers={[{ name: CLOSE_WEB_VIEW_HANDLER, action: close }]} onClosed={close} />}
       </div>
     </div>,
     document.body,
