@@ -46,6 +46,19 @@ describe('the drawer that follows the first paint', () => {
     stopScreen();
   });
 
+  it('leaves back to a screen that has covered the one whose drawer was asked for, and opens that drawer no more', async () => {
+    const screenBack = vi.fn();
+    const stopScreen = onSystemBack(BACK_PRIORITY.navigator, screenBack);
+    let onScreen = true;
+    const opening = new DrawerLoader().open('covered', () => onScreen);
+    onScreen = false;
+    dispatchSystemBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    await opening;
+    expect(gate.opened).not.toContain('covered');
+    stopScreen();
+  });
+
   it('shows the screen without it, never suspended, mounts it when its code arrives, and opens it after', async () => {
     render(
       <Suspense fallback={<p>suspended</p>}>

@@ -39,17 +39,22 @@ export class DrawerLoader {
   /**
    * Opens a screen's drawer, loading its code first if it is not here yet. The drawer counts as opening
    * from the tap on: back meanwhile cancels it (or closes it, once it slides), never the screen beneath.
+   * `onScreen` says whether its screen is still the one in front; a screen covered meanwhile opens none.
    */
-  async open(menuId: string): Promise<void> {
+  async open(menuId: string, onScreen: () => boolean = () => true): Promise<void> {
     let cancelled = false;
     let sliding: DrawerCode | null = null;
-    const stopBack = onSystemBack(BACK_PRIORITY.drawer, () => {
-      cancelled = true;
-      if (sliding) void sliding.closeDrawer(menuId);
-    });
+    const stopBack = onSystemBack(
+      BACK_PRIORITY.drawer,
+      () => {
+        cancelled = true;
+        if (sliding) void sliding.closeDrawer(menuId);
+      },
+      onScreen,
+    );
     try {
       const code = await this.load();
-      if (cancelled) return;
+      if (cancelled || !onScreen()) return;
       sliding = code;
       await code.openDrawer(menuId);
     } finally {
