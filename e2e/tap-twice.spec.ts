@@ -71,6 +71,8 @@ test.describe('a control acts once however many clicks reach it at once', () => 
     await page.getByRole('button', { name: 'About', exact: true }).tap();
     const link = topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await expect(link).toBeVisible();
+    // About has arrived: a finger that comes down while it slides in does nothing.
+    await untilSettled(page);
     const box = (await link.boundingBox())!;
     await tapAt(page, box);
     await page.waitForTimeout(120);
