@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { fillIndexHtml, preloadAtStart, sourceMapsOutside } from './build-config.ts';
+import sharp from 'sharp';
+import { faviconIco, faviconSvg, fillIndexHtml, preloadAtStart, sourceMapsOutside } from './build-config.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'qc-maps-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -95,5 +96,21 @@ describe('the start-up preload', () => {
 
   it('fails the build when the module has no chunk of its own, rather than preloading nothing', () => {
     expect(() => hrefs('/src/app/gone.tsx')).toThrow(/No chunk for \/src\/app\/gone\.tsx/);
+  });
+});
+
+describe('the tab icon', () => {
+  it('is an ICO file whose one 32 x 32 PNG is the SVG icon in the app\'s colours', async () => {
+    const svg = faviconSvg('#f1f7f5', '#456868');
+    const ico = await faviconIco(svg);
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    expect([ico.readUInt8(6), ico.readUInt8(7), ico.readUInt16LE(12)]).toEqual([32, 32, 32]);
+    const png = ico.subarray(ico.readUInt32LE(18));
+    expect(png.length).toBe(ico.readUInt32LE(14));
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    expect([info.format, info.width, info.height]).toEqual(['raw', 32, 32]);
+    // The middle of the frame is the status bar colour (#456868).
+    const middle = (16 * 32 + 16) * info.channels;
+    expect([...data.subarray(middle, middle + 3)]).toEqual([0x45, 0x68, 0x68]);
   });
 });

@@ -1,6 +1,8 @@
 import { cpSync, createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path, { dirname, join, relative } from 'node:path';
+import { runnerImport } from 'vite';
+import { checkAppFolder } from './app-folder-check.ts';
 
 /**
  * Build configuration comes from the environment or `.env`; any key left unset takes the harmless
@@ -57,8 +59,34 @@ export function platformTarget(mode: string) {
   };
 }
 
-const MIME: Readonly<Record<string, string>> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.png': 'image/png' };
+/**
+ * Checks the app folder before anything is built or served: an incomplete or wrong folder stops here,
+ * with an AppFolderError naming each file and field at fault. The folder's TypeScript modules are run
+ * the way the build would run them.
+ */
+export async function checkAppFolderForBuild(root: string, app: string, options: { native: boolean; eventServerOrigin: string }): Promise<void> {
+  const appDir = path.join(root, 'apps', app);
+  const runner = { configFile: false as const, logLevel: 'error' as const, root };
+  const load = async (file: string) => (await runnerImport<Record<string, unknown>>(path.join(appDir, file), runner)).module;
+  const reader = await runnerImport<{ parseGamificationConfig(document: unknown): { activityPaths: readonly string[] } }>(
+    path.join(root, 'src/gamification/parse-gamification-config.ts'),
+    runner,
+  );
+  await checkAppFolder(appDir, { label: `apps/${app}`, load, parseOffer: reader.module.parseGamificationConfig, ...options });
+}
+
+const MIME: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.png': 'image/png',
+};
 const PICTURE_URL = /^\/(downloaded_assets|variants)\//;
+const FAVICON_URL = '/favicon.svg';
+// Asked for by browsers and tools that do not read the page's icon link.
+const FAVICON_ICO_URL = '/favicon.ico';
+const FAVICON_ICO_SIZE = 32;
 
 /** What index.html takes from the generated app: its name, start picture and launch colours. */
 interface LaunchFacts {
@@ -66,6 +94,33 @@ interface LaunchFacts {
   readonly startPicture: string;
   readonly launchBackground: string;
   readonly statusBarColour: string;
+}
+
+/** The browser tab's icon: a picture frame in the app's launch colours, so each app's preview has its own. */
+export function faviconSvg(background: string, foreground: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">` +
+    `<rect width="32" height="32" rx="7" fill="${escapeHtml(foreground)}"/>` +
+    `<rect x="7" y="8" width="18" height="16" rx="2" fill="none" stroke="${escapeHtml(background)}" stroke-width="2.5"/>` +
+    `<path d="M9 22l5-6 3.5 4 2.5-3 3 5z" fill="${escapeHtml(background)}"/>` +
+    `</svg>`
+  );
+}
+
+/** The same icon as an ICO file holding one 32 × 32 PNG, which every browser reads. */
+export async function faviconIco(svg: string): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  const png = await sharp(Buffer.from(svg)).resize(FAVICON_ICO_SIZE, FAVICON_ICO_SIZE).png().toBuffer();
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(FAVICON_ICO_SIZE, 6);
+  header.writeUInt8(FAVICON_ICO_SIZE, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
 }
 
 function launchFacts(appDir: string): LaunchFacts {
@@ -83,6 +138,7 @@ export function fillIndexHtml(html: string, facts: LaunchFacts): string {
     APP_START_PICTURE: `/${facts.startPicture}`,
     APP_LAUNCH_BACKGROUND: facts.launchBackground,
     APP_STATUS_BAR_COLOUR: facts.statusBarColour,
+    APP_FAVICON: FAVICON_URL,
   };
   return html.replace(/%(APP_[A-Z_]+)%/g, (whole, key: string) => (key in values ? escapeHtml(values[key]!) : whole));
 }
@@ -100,7 +156,12 @@ export function generatedApp(root: string, name: string) {
   return {
     name: 'quiet-corner-generated-app',
     config() {
-      return { resolve: { alias: { '@app': appDir } } };
+      return {
+        resolve: { alias: { '@app': appDir } },
+        // The painted pictures (and the icon) are served and copied beside the bundle, never bundled:
+        // saying so keeps the build from warning that the launch picture "didn't resolve at build time".
+        build: { rolldownOptions: { external: (id: string) => PICTURE_URL.test(id) || id === FAVICON_URL } },
+      };
     },
     configResolved(config: { build: { outDir: string }; root: string }) {
       outDir = path.resolve(config.root, config.build.outDir);
@@ -113,6 +174,23 @@ export function generatedApp(root: string, name: string) {
     configureServer(server: { middlewares: { use(fn: (req: IncomingMessage, res: ServerResponse, next: () => void) => void): void } }) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        if (url === FAVICON_URL || url === FAVICON_ICO_URL) {
+          const facts = launchFacts(appDir);
+          const svg = faviconSvg(facts.launchBackground, facts.statusBarColour);
+          if (url === FAVICON_URL) {
+            res.setHeader('Content-Type', 'image/svg+xml');
+            res.end(svg);
+          } else {
+            faviconIco(svg).then(
+              (ico) => {
+                res.setHeader('Content-Type', 'image/x-icon');
+                res.end(ico);
+              },
+              () => next(),
+            );
+          }
+          return;
+        }
         if (!PICTURE_URL.test(url) || url.split('/').includes('..')) return next();
         const file = path.join(picturesDir, url);
         if (!existsSync(file) || !statSync(file).isFile()) return next();
@@ -120,6 +198,12 @@ export function generatedApp(root: string, name: string) {
         res.setHeader('Cache-Control', 'no-cache');
         createReadStream(file).pipe(res);
       });
+    },
+    async generateBundle(this: { emitFile(file: { type: 'asset'; fileName: string; source: string | Uint8Array }): void }) {
+      const facts = launchFacts(appDir);
+      const svg = faviconSvg(facts.launchBackground, facts.statusBarColour);
+      this.emitFile({ type: 'asset', fileName: FAVICON_URL.slice(1), source: svg });
+      this.emitFile({ type: 'asset', fileName: FAVICON_ICO_URL.slice(1), source: await faviconIco(svg) });
     },
     writeBundle() {
       for (const folder of ['downloaded_assets', 'variants']) {

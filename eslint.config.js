@@ -27,7 +27,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '*.config.{ts,js}', 'build-config.ts', 'e2e/**/*.ts'],
+    files: ['scripts/**/*.mjs', '*.config.{ts,js}', 'build-config.ts', 'app-folder-check.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

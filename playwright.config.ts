@@ -1,21 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
 import { DEFAULT_APP, allApps } from './scripts/app-folder.mjs';
 import { findChromium } from './scripts/find-chromium.mjs';
+import { READY_LINE, journeyPorts } from './scripts/journey-ports.mjs';
+import { localAddress } from './scripts/local-server.mjs';
 
-// CI tests the production build; on a workstation the dev server is shared by every run and always
-// serves the current sources.
-const CI = Boolean(process.env.CI);
-// E2E_PORT lets several checkouts of the project run their journeys side by side; each further app is
-// served 100 ports above the one before.
-const PORT = Number(process.env.E2E_PORT) || (CI ? 4173 : 5174);
+// Each app's journeys run against scripts/journey-server.mjs: the production build in CI, the dev server
+// of the current sources on a workstation.
+// E2E_PORT lets several checkouts run their journeys side by side: the default app's server takes it,
+// every other app's the ports right after it. Each server refuses a port in use instead of testing
+// whatever is already there.
+const { ports } = journeyPorts();
 // APP runs only that app's journeys; without it every app's run.
 const apps = process.env.APP ? [process.env.APP] : allApps();
-const others = allApps().filter((app) => app !== DEFAULT_APP);
-const portOf = (app: string) => (app === DEFAULT_APP ? PORT : PORT + 100 * (others.indexOf(app) + 1));
-const serverOf = (port: number) =>
-  CI
-    ? `node node_modules/vite/bin/vite.js build --logLevel warn && node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock`
-    : `node node_modules/vite/bin/vite.js --port ${port} --strictPort --bypass-lock`;
+const baseOf = (app: string) => localAddress(ports.get(app)!, '');
 
 export default defineConfig<object, { app: string }>({
   testDir: 'e2e',
@@ -33,20 +30,21 @@ export default defineConfig<object, { app: string }>({
   projects: [
     // The journeys of Quiet Corner Ideas' own content.
     ...(apps.includes(DEFAULT_APP)
-      ? [{ name: 'phone', testIgnore: 'runtime/**', use: { ...devices['Pixel 7'], baseURL: `http://localhost:${portOf(DEFAULT_APP)}` } }]
+      ? [{ name: 'phone', testIgnore: 'runtime/**', use: { ...devices['Pixel 7'], baseURL: baseOf(DEFAULT_APP) } }]
       : []),
     // The runtime's journeys, once per generated app, with what each expects read from the app's folder.
     ...apps.map((app) => ({
       name: app,
       testMatch: 'runtime/**/*.spec.ts',
-      use: { ...devices['Pixel 7'], baseURL: `http://localhost:${portOf(app)}`, app },
+      use: { ...devices['Pixel 7'], baseURL: baseOf(app), app },
     })),
   ],
   webServer: apps.map((app) => ({
-    command: serverOf(portOf(app)),
-    port: portOf(app),
+    command: 'node scripts/journey-server.mjs',
     env: { APP: app },
-    reuseExistingServer: !CI,
+    wait: { stdout: new RegExp(READY_LINE) },
+    // Its messages (a port in use, an app folder that does not build) are the reason a run cannot start.
+    stderr: 'pipe' as const,
     timeout: 180_000,
   })),
 });

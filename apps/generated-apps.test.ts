@@ -6,6 +6,7 @@ import { dashboardTiles } from '../src/content/resolve-tiles';
 import { BUNDLED_FONT_FAMILIES } from '../src/content/font-by-name';
 import { TEXT_SLOTS } from '../src/content/text-style';
 import { parseGamificationConfig } from '../src/gamification/parse-gamification-config';
+import { checkAppFolderForBuild } from '../build-config';
 import { allApps, appPath } from '../scripts/app-folder.mjs';
 import { listPictures } from '../scripts/picture-naming.mjs';
 
@@ -31,6 +32,12 @@ describe.each(allApps())('the generated app %s', async (app) => {
 
   it('has every file the build reads', () => {
     expect(FILES.filter((file) => !existsSync(path.join(appPath(app), file)))).toEqual([]);
+  });
+
+  it("passes the build's check of its folder, as a preview and as a phone build", { timeout: 60_000 }, async () => {
+    const root = path.resolve(appPath(app), '../..');
+    await expect(checkAppFolderForBuild(root, app, { native: false, eventServerOrigin: '' })).resolves.toBeUndefined();
+    await expect(checkAppFolderForBuild(root, app, { native: true, eventServerOrigin: 'https://events.example.invalid' })).resolves.toBeUndefined();
   });
 
   it('starts on a dashboard with a picture, and gives every activity its own path', () => {

@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { journalOf, openApp, tapIntoDashboard } from './support/preview';
-import { exampleSetting, expect, test } from './support/secret-watch';
+import { expect, test } from './support/secret-watch';
 
-// Preview builds talk to the example event server; Playwright's routing stands in for it.
-const ORIGIN = exampleSetting('VITE_EVENT_SERVER_ORIGIN');
+// The preview pings its own server, where the stand-in event server answers; Playwright's routing takes
+// its place here, to answer what each test needs.
 const CORS = { 'access-control-allow-origin': '*' };
 
 type Answer = { status: number; contentType: string; body: string } | 'never';
@@ -15,7 +15,7 @@ async function serveEventServer(page: Page, answer: Answer = json({ isEnabled: t
   const pings: URLSearchParams[] = [];
   const unanswered: Route[] = [];
   await page.route(
-    (url) => url.origin === ORIGIN && url.pathname === '/v3/ping/',
+    (url) => url.pathname === '/v3/ping/',
     async (route) => {
       pings.push(new URL(route.request().url()).searchParams);
       if (answer === 'never') unanswered.push(route);
@@ -56,12 +56,13 @@ test('the first ping after start is the launch ping, its address printed with th
   const printed = consoleLog(page);
   await openApp(page);
   await expect.poll(() => server.pings.length).toBe(1);
+  const origin = new URL(page.url()).origin;
   const [first] = server.pings;
   expect([...first!.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(first!.get('_v')).toBe('3');
   expect(server.flags()).toEqual(['l=1 f=0']);
   await expect.poll(() => printed.filter((line) => line.startsWith('Ping url -> '))).toEqual([
-    `Ping url -> ${ORIGIN}/v3/ping/?_v=3&a=***&l=1&f=0&_cb=${first!.get('_cb')}`,
+    `Ping url -> ${origin}/v3/ping/?_v=3&a=***&l=1&f=0&_cb=${first!.get('_cb')}`,
   ]);
   await expect.poll(() => printed).toContain('{"isEnabled":true,"interstitialDelay":120000}');
 });

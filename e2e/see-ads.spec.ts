@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { developerLog, galleryCells, openGallery } from './support/gallery';
 import { flurryEvents, journalOf, openApp, openDashboard, pressBack, START_PAGE_TILE, steer, tapAt, tapIntoDashboard, topRoute } from './support/preview';
-import { exampleSetting, expect, test } from './support/secret-watch';
+import { expect, test } from './support/secret-watch';
 
-const ORIGIN = exampleSetting('VITE_EVENT_SERVER_ORIGIN');
 const CORS = { 'access-control-allow-origin': '*' };
 
 const slot = (page: Page) => topRoute(page).locator('.qc-banner-slot');
@@ -11,11 +10,11 @@ const testBanner = (page: Page) => slot(page).getByRole('img', { name: 'Test ban
 const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Quiet Corner' });
 
-/** Serves the event server; returns the query of every event report received. */
+/** Serves the event server (in the preview, on the app's own server); returns the query of every event report received. */
 async function serveEvents(page: Page): Promise<URLSearchParams[]> {
   const reports: URLSearchParams[] = [];
   await page.route(
-    (url) => url.origin === ORIGIN,
+    (url) => url.pathname.startsWith('/v3/'),
     async (route) => {
       const url = new URL(route.request().url());
       if (url.pathname === '/v3/event/') reports.push(url.searchParams);

@@ -290,8 +290,9 @@ test.describe('the crop frame', () => {
     expect(turned).toBeGreaterThan(1.5);
     await expect
       .poll(async () => {
-        const frame = await box(page, '.cropper-crop-box');
-        return frame.width / frame.height;
+        // The cropper rebuilds its frame for the turned screen: until then there is none to measure.
+        const frame = await topRoute(page).locator('.cropper-crop-box').boundingBox();
+        return frame ? frame.width / frame.height : null;
       })
       .toBeCloseTo(turned, 2);
     const frame = await box(page, '.cropper-crop-box');

@@ -10,7 +10,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function appName(env = process.env) {
   const name = (env.APP ?? '').trim() || DEFAULT_APP;
   if (!/^[a-z0-9-]+$/.test(name) || !existsSync(path.join(root, 'apps', name))) {
-    throw new Error(`APP=${name}: there is no generated app of that name under apps/`);
+    const error = new Error(`APP=${name}: there is no generated app of that name under apps/ (there are: ${allApps().join(', ')})`);
+    // The message is all there is to say; a stack would only point here.
+    error.stack = error.message;
+    error.plainMessage = true;
+    throw error;
   }
   return name;
 }

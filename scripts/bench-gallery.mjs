@@ -20,7 +20,10 @@ import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 
+// The port of the benchmark's own server unless BENCH_PORT says otherwise.
+const BENCH_PORT = 4190;
 const CPU_SLOWDOWN = 4;
 const BYTES_GOAL = 0.04;
 const FRAME_GOAL_MS = 16.7;
@@ -414,13 +417,17 @@ async function measureCrops(browser) {
   return { pages, bytes: pages.at(-1).bytes, width, height };
 }
 
+// BENCH_PORT picks the port of the benchmark's own server; a port in use stops it before the build.
+const port = portFrom('BENCH_PORT', BENCH_PORT);
+await runServerCommand(() => ensurePortFree(port, { variable: 'BENCH_PORT', command: 'npm run bench:gallery', what: "the benchmark's server" }));
+
 let server;
 let browser;
 let baseUrl;
 let results;
 try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4190, strictPort: false, open: false } });
+  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, open: false } });
   baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   const opens = [];

@@ -5,7 +5,10 @@
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { ensurePortFree, localAddress, portFrom, runServerCommand } from './local-server.mjs';
 
+// The port of the benchmark's own server unless BENCH_PORT says otherwise.
+const BENCH_PORT = 5190;
 const GOAL_MS = 16;
 const PAGE_PATH = '/__bench-search';
 const RUN_MODULE = '/scripts/bench-search-run.ts';
@@ -31,12 +34,16 @@ function benchPagePlugin() {
   };
 }
 
+// BENCH_PORT picks the port of the benchmark's own server; a port in use stops it at once.
+const port = portFrom('BENCH_PORT', BENCH_PORT);
+await runServerCommand(() => ensurePortFree(port, { variable: 'BENCH_PORT', command: 'npm run bench:search', what: "the benchmark's server" }));
+
 const server = await createServer({
   logLevel: 'warn',
   // Its own dependency cache, so that a dev server running alongside is not disturbed.
   cacheDir: 'node_modules/.vite-bench-search',
   optimizeDeps: { include: ['fuse.js'], noDiscovery: true, entries: [] },
-  server: { port: 5190, strictPort: false, hmr: false },
+  server: { port, strictPort: true, hmr: false },
   plugins: [benchPagePlugin()],
 });
 
@@ -50,7 +57,7 @@ try {
 
   await server.listen();
   const address = server.httpServer.address();
-  const url = `http://localhost:${address.port}${PAGE_PATH}`;
+  const url = localAddress(address.port, PAGE_PATH);
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   for (const slowdown of [1, 4]) {
     const page = await browser.newPage();

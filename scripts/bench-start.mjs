@@ -30,11 +30,14 @@ import { gzipSync } from 'node:zlib';
 import { build, parseAst, preview } from 'vite';
 import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 import { RawChromium } from './raw-cdp.mjs';
 
 // The preview device's default time for the ad service's start (its `adStartMs` setting).
 const DEFAULT_AD_START_MS = 200;
 
+// The port of the benchmark's own server unless BENCH_PORT says otherwise.
+const BENCH_PORT = 4191;
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_BYTES = 150_000;
 // What the first chunk should weigh, gzip: the preview build and the native build.
@@ -279,6 +282,10 @@ async function measureBare(browser, baseUrl) {
   }
 }
 
+// BENCH_PORT picks the port of the benchmark's own server; a port in use stops it before the builds.
+const port = portFrom('BENCH_PORT', BENCH_PORT);
+if (!SIZES_ONLY) await runServerCommand(() => ensurePortFree(port, { variable: 'BENCH_PORT', command: 'npm run bench:start', what: "the benchmark's server" }));
+
 let server;
 let browser;
 let raw;
@@ -299,7 +306,7 @@ try {
   nativeInitial = initialFiles((Array.isArray(nativeBuilt) ? nativeBuilt : [nativeBuilt]).flatMap((result) => result.output.map((item) => item.fileName)), nativeOutDir);
   if (!SIZES_ONLY) {
     writeFileSync(join(outDir, 'bare-start-picture.html'), BARE_PAGE(START_PICTURE));
-    server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: 4191, strictPort: false, open: false } });
+    server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, open: false } });
     const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
     browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
     chromiumVersion = browser.version();

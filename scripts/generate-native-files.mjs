@@ -1,14 +1,17 @@
-// Writes what the Android and iOS projects take from the rest of the repository, before `cap sync`:
+// Writes what the Android and iOS projects take from the rest of the repository, before `cap sync`. All
+// of it differs from app to app or holds keys, so all of it goes where git ignores it, and a checkout
+// stays as committed whichever app was built last:
 //   - ios/App/identity.xcconfig: the app's id, name and version (Android's build.gradle reads the same
-//     JSON itself), committed;
-//   - android/build-keys.properties and ios/App/build-keys.xcconfig: the AdMob application ids from the
-//     environment or .env (the example's test ids otherwise), ignored by git;
-//   - the Firebase files, copied from the paths the build configuration names, ignored by git;
-//   - launcher icons and launch pictures cut from the start page's picture, committed. They are redrawn
-//     only when that picture's sources or this script change (scripts/native-pictures.stamp), so a
-//     checkout stays clean on any machine.
+//     JSON itself, for the app named in android/build-keys.properties);
+//   - android/build-keys.properties and ios/App/build-keys.xcconfig: the app's name and the AdMob
+//     application ids from the environment or .env (the example's test ids otherwise);
+//   - the Firebase files, copied from the paths the build configuration names;
+//   - launcher icons and launch pictures cut from the start page's picture. They are redrawn only when
+//     the app, that picture's sources or this script change (build/native-pictures.stamp).
 //
-//   node scripts/generate-native-files.mjs              all of the above
+//   node scripts/generate-native-files.mjs              all of the above (scripts/build-native.mjs runs it)
+//   node scripts/generate-native-files.mjs --release    the same for a store build: refuses example, empty
+//                                                       or test ad ids and app ids, before writing anything
 //   node scripts/generate-native-files.mjs --pictures   redraw the icons and launch pictures regardless
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,18 +21,24 @@ import { appName } from './app-folder.mjs';
 import {
   FIREBASE_FILES,
   firebaseSources,
+  ICON_BACKGROUND_FILE,
   iconSquare,
+  IDENTITY_XCCONFIG,
   identityXcconfig,
   keysProperties,
   keysXcconfig,
   nativePictures,
   parseEnvFile,
+  PICTURE_STAMP,
+  releaseProblems,
   resolveNativeKeys,
+  serviceKeysFromExample,
 } from './native-files.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The phone projects are built for one generated app at a time (APP, as for the web build).
 const app = appName();
+const release = process.argv.includes('--release');
 const at = (file) => path.join(root, file);
 const readJson = (file) => JSON.parse(readFileSync(at(file), 'utf8'));
 const readEnv = (file) => (existsSync(at(file)) ? parseEnvFile(readFileSync(at(file), 'utf8')) : {});
@@ -44,19 +53,40 @@ function writeIfChanged(file, text) {
 
 function writeIdentity() {
   const identity = readJson(`apps/${app}/app-identity.json`);
-  writeIfChanged('ios/App/identity.xcconfig', identityXcconfig(identity, app));
-  console.log(`native: ${identity.packageName} "${identity.title}" ${identity.appVersion} (${identity.versionCode})`);
+  writeIfChanged(IDENTITY_XCCONFIG, identityXcconfig(identity, app));
+  console.log(`native: ${app}: ${identity.packageName} "${identity.title}" ${identity.appVersion} (${identity.versionCode})`);
 }
 
-function writeKeys() {
-  // Vite's order for the native build's mode: the environment wins, then the most specific file.
+/** The build configuration as Vite reads it for the native build's mode: the environment wins, then the most specific file. */
+function buildConfiguration() {
   const envFiles = ['.env.native.local', '.env.native', '.env.local', '.env'].map(readEnv);
-  const sources = { environment: process.env, envFiles, example: readEnv(`apps/${app}/.env.example`) };
-  const { values, fromExample, problems } = resolveNativeKeys(sources);
+  return { environment: process.env, envFiles, example: readEnv(`apps/${app}/.env.example`) };
+}
+
+/** A store build stops here, before anything is written, when its ads could not earn. */
+function checkRelease(sources) {
+  const problems = releaseProblems(sources, `apps/${app}/.env.example`);
+  if (problems.length > 0) {
+    console.error(`native: a store build (--release) needs the app's own AdMob ids; refused:`);
+    for (const problem of problems) console.error(`  ${problem}`);
+    console.error('Set them in .env or the environment (see docs/building-for-phones.md).');
+    process.exit(1);
+  }
+  const leftovers = serviceKeysFromExample(sources);
+  if (leftovers.length > 0) console.log(`native: still the example's value, so that service gets nowhere in this build: ${leftovers.join(', ')}`);
+  console.log('native: store build: real ads, from the ad unit ids of the build configuration');
+}
+
+function writeKeys(sources) {
+  // A store build never falls back to the example's sample ids.
+  const { values, fromExample, problems } = resolveNativeKeys(release ? { ...sources, example: {} } : sources);
   if (problems.length > 0) throw new Error(`native keys: ${problems.join('; ')}`);
-  writeIfChanged('android/build-keys.properties', keysProperties(values));
+  writeIfChanged('android/build-keys.properties', keysProperties(values, app));
   writeIfChanged('ios/App/build-keys.xcconfig', keysXcconfig(values));
   for (const name of fromExample) console.log(`native: ${name} is the example's test id (set it in .env for a store build)`);
+  if (!release) {
+    console.log("native: not a store build: the app asks Google's test ads whatever its ad unit ids (`npm run build:native -- --release` makes a store build)");
+  }
 
   const firebase = firebaseSources(sources);
   for (const file of firebase) {
@@ -69,13 +99,12 @@ function writeKeys() {
   }
 }
 
-const PICTURE_STAMP = 'scripts/native-pictures.stamp';
-
 /** Everything the icons and launch pictures depend on: the start picture's sources and these scripts. */
 function picturesHash(startPicture) {
   const stamp = at(`pictures/${app}/downloaded_assets/.generated`);
   if (!existsSync(stamp)) throw new Error('native: the packaged pictures are missing; run `npm run pictures` first');
   const hash = createHash('sha256');
+  hash.update(`${app}\0`);
   hash.update(readFileSync(stamp));
   hash.update(`${startPicture}\0`);
   for (const file of ['scripts/generate-native-files.mjs', 'scripts/native-files.mjs']) hash.update(readFileSync(at(file)));
@@ -87,7 +116,7 @@ async function writePictures(force) {
   const hash = picturesHash(startPicture);
   const list = nativePictures();
   const stamped = existsSync(at(PICTURE_STAMP)) && readFileSync(at(PICTURE_STAMP), 'utf8').trim() === hash;
-  if (!force && stamped && list.every((p) => existsSync(at(p.file)))) {
+  if (!force && stamped && [...list.map((p) => p.file), ICON_BACKGROUND_FILE].every((file) => existsSync(at(file)))) {
     console.log(`native: ${list.length} icons and launch pictures up to date`);
     return;
   }
@@ -127,17 +156,21 @@ async function writePictures(force) {
   // Behind the adaptive icon's picture (seen only where a launcher's animation lets it show): its main colour.
   const { dominant } = await sharp(square).stats();
   const hex = [dominant.r, dominant.g, dominant.b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
+  mkdirSync(path.dirname(at(ICON_BACKGROUND_FILE)), { recursive: true });
   writeFileSync(
-    at('android/app/src/main/res/values/ic_launcher_background.xml'),
+    at(ICON_BACKGROUND_FILE),
     `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by scripts/generate-native-files.mjs; do not edit. -->\n<resources>\n    <color name="ic_launcher_background">#${hex}</color>\n</resources>\n`,
   );
+  mkdirSync(path.dirname(at(PICTURE_STAMP)), { recursive: true });
   writeFileSync(at(PICTURE_STAMP), `${hash}\n`);
   console.log(`native: ${list.length} icons and launch pictures drawn from ${startPicture}`);
 }
 
 async function main() {
+  const sources = buildConfiguration();
+  if (release) checkRelease(sources);
   writeIdentity();
-  writeKeys();
+  writeKeys(sources);
   await writePictures(process.argv.includes('--pictures'));
 }
 

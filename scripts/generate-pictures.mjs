@@ -13,6 +13,7 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { allApps, appName, appPath } from './app-folder.mjs';
+import { checkAppFolderOrExit } from './check-app-folder.mjs';
 import { ORIGINAL_SIZE, VARIANTS, createRng, isUpToDate, listPictures, outputsOf, variantPath } from './picture-naming.mjs';
 
 const cpus = os.availableParallelism?.() ?? os.cpus().length;
@@ -24,6 +25,8 @@ const manifestFile = app ? appPath(app, 'pictures.json') : '';
 const stampFile = path.join(publicDir, 'downloaded_assets/.generated');
 const scriptsDir = path.join(root, 'scripts');
 const RENDER_SCALE = 0.75;
+// How many progress lines a painting run prints on its way.
+const PROGRESS_STEPS = 4;
 
 /**
  * A variant's encoder. AVIF's quality and effort were chosen against the WebP beside it: at 46 and
@@ -108,6 +111,11 @@ function paintEveryApp() {
 
 async function main() {
   if (app === null) return paintEveryApp();
+  // Once per run (the run below may start itself again): a broken folder is reported, not painted.
+  if (process.env.APP_FOLDER_CHECKED !== app) {
+    await checkAppFolderOrExit(app);
+    process.env.APP_FOLDER_CHECKED = app;
+  }
   const ifMissing = process.argv.includes('--if-missing');
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const pictures = listPictures(manifest);
@@ -131,6 +139,18 @@ async function main() {
   }
 
   const started = performance.now();
+  // A first start waits for this: say what is going on, and how far it has got.
+  console.log(`pictures: ${app}: painting ${pictures.length} pictures and their thumbnails (only when they are missing or out of date; this takes a minute or so)…`);
+  let painted = 0;
+  let reported = 0;
+  const progress = () => {
+    painted++;
+    const share = Math.floor((painted / pictures.length) * PROGRESS_STEPS);
+    if (share > reported && painted < pictures.length) {
+      reported = share;
+      console.log(`pictures: ${app}: ${painted} of ${pictures.length} painted`);
+    }
+  };
   const { default: sharp } = await import('sharp');
   const { paintPicture } = await import('./picture-scenes/index.mjs');
   // Pictures run side by side on the libuv pool; one libvips thread each avoids oversubscribing.
@@ -167,6 +187,7 @@ async function main() {
       ...outputs.map(({ variant: v, format }, i) => writeAtomic(path.join(publicDir, variantPath(picture.path, v.name, format)), variants[i])),
     ]);
     const bytesOf = (format) => variants.reduce((sum, b, i) => sum + (outputs[i].format === format ? b.length : 0), 0);
+    progress();
     return { original: original.length, webp: bytesOf('webp'), avif: bytesOf('avif') };
   });
 

@@ -12,6 +12,60 @@ export const NATIVE_KEYS = [
   { name: 'ADMOB_IOS_APP_ID', form: ADMOB_APP_ID, formText: 'ca-app-pub-<16 digits>~<10 digits>' },
 ];
 
+/** Ad unit ids: publisher number, "/", unit number. */
+export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/** The publisher of Google's published sample app ids and test ad units: ads from it never pay. */
+export const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** What a store build must carry for its ads to earn anything: the app ids and the ad unit ids. */
+export const RELEASE_KEYS = [
+  ...NATIVE_KEYS,
+  { name: 'VITE_ADMOB_BANNER_UNIT', form: AD_UNIT_ID, formText: 'ca-app-pub-<16 digits>/<10 digits>' },
+  { name: 'VITE_ADMOB_INTERSTITIAL_UNIT', form: AD_UNIT_ID, formText: 'ca-app-pub-<16 digits>/<10 digits>' },
+];
+
+/** Services a store build reaches through the build configuration; left at the example, each gets nowhere. */
+export const SERVICE_KEYS = [
+  'VITE_SENTRY_DSN',
+  'VITE_FLURRY_ANDROID_KEY',
+  'VITE_FLURRY_IOS_KEY',
+  'VITE_EVENT_SERVER_ORIGIN',
+  'VITE_EVENT_APP_KEY',
+  'VITE_EVENT_SIGNING_KEY',
+  'VITE_DEVELOPER_PAGE_ADDRESS',
+  'VITE_OFFER_PAGE_ADDRESS',
+  'VITE_OFFER_IMAGE_ADDRESS',
+];
+
+/** The first non-empty value of `name`: the environment, then the ignored env files, most specific first. */
+function givenValue({ environment, envFiles }, name) {
+  return [environment, ...envFiles].map((source) => source[name]?.trim()).find((v) => v !== undefined && v !== '');
+}
+
+/**
+ * Why a store build refuses its ad keys, by name only, never by value: a key that is unset (the example
+ * never fills in for a store build), still the app's example, one of Google's test ids, an all-zero
+ * placeholder, or not of its form. `exampleFile` names the example in the messages.
+ */
+export function releaseProblems({ environment, envFiles, example }, exampleFile = '.env.example') {
+  const problems = [];
+  for (const key of RELEASE_KEYS) {
+    const value = givenValue({ environment, envFiles }, key.name);
+    if (value === undefined) problems.push(`${key.name} is not set (in the environment or .env)`);
+    else if (example[key.name] !== undefined && value === example[key.name].trim()) problems.push(`${key.name} is still the example's value from ${exampleFile}`);
+    else if (value.startsWith(GOOGLE_TEST_PUBLISHER)) problems.push(`${key.name} is one of Google's test ids, which never pay`);
+    else if (/^ca-app-pub-0{16}\b/.test(value)) problems.push(`${key.name} is a placeholder (publisher 0000000000000000)`);
+    else if (!key.form.test(value)) problems.push(`${key.name} is not of the form ${key.formText}`);
+  }
+  return problems;
+}
+
+/** The service keys a build takes from the example (unset, or set to the example's own value). */
+export function serviceKeysFromExample({ environment, envFiles, example }) {
+  return SERVICE_KEYS.filter((name) => example[name] !== undefined && (givenValue({ environment, envFiles }, name) ?? example[name]) === example[name]);
+}
+
 /** Optional Firebase files: a path in the build configuration, copied to where each project reads it. */
 export const FIREBASE_FILES = [
   { name: 'GOOGLE_SERVICES_JSON', target: 'android/app/google-services.json' },
@@ -86,12 +140,16 @@ export function keysXcconfig(values) {
   return [`// Keys of the build configuration. ${GENERATED_NOTE} Never commit it.`, `ADMOB_IOS_APP_ID = ${xcconfigValue(values.ADMOB_IOS_APP_ID)}`, ''].join('\n');
 }
 
-/** The Android keys file (ignored by git), read by android/app/build.gradle. */
-export function keysProperties(values) {
+/**
+ * The Android build's settings (ignored by git), read by android/app/build.gradle: the app the projects
+ * were last made for, so Gradle takes the same identity as the web bundle and pictures, and the keys.
+ */
+export function keysProperties(values, app) {
   // Java properties treat backslashes as escapes; an AdMob id never has one, the check keeps it so.
   const value = values.ADMOB_ANDROID_APP_ID;
   if (/[\\\r\n]/.test(value)) throw new Error('ADMOB_ANDROID_APP_ID holds a character a properties file cannot carry');
-  return [`# Keys of the build configuration. ${GENERATED_NOTE} Never commit it.`, `ADMOB_ANDROID_APP_ID=${value}`, ''].join('\n');
+  if (!/^[a-z0-9-]+$/.test(app)) throw new Error(`not an app folder name: ${app}`);
+  return [`# The build configuration of the last \`npm run build:native\`. ${GENERATED_NOTE} Never commit it.`, `APP=${app}`, `ADMOB_ANDROID_APP_ID=${value}`, ''].join('\n');
 }
 
 // Launcher icons and launch pictures, all cut from the start page's picture.
@@ -110,7 +168,21 @@ const DENSITIES = [
   { name: 'xxxhdpi', scale: 4, splash: [864, 1920] },
 ];
 
-const RES = 'android/app/src/main/res';
+// The pictures differ from app to app, so they are drawn into folders git ignores (Android's Gradle
+// build adds this one to the app's resources) and a checkout stays as committed whichever app was built.
+const RES = 'android/app/src/generated/res';
+
+/** The launcher icon's background colour, beside the icons. */
+export const ICON_BACKGROUND_FILE = `${RES}/values/ic_launcher_background.xml`;
+
+/** What the pictures were last drawn from, so a build redraws them only when that changes. */
+export const PICTURE_STAMP = 'build/native-pictures.stamp';
+
+/** The iOS settings of the app's id, name and version. */
+export const IDENTITY_XCCONFIG = 'ios/App/identity.xcconfig';
+
+/** The keys files, read by the projects' builds. */
+export const KEYS_FILES = ['android/build-keys.properties', 'ios/App/build-keys.xcconfig'];
 
 /**
  * Every picture the phone projects take from the start picture. `kind`: `icon` (the square, whole),
@@ -143,4 +215,9 @@ export function iconSquare(width, height) {
   const side = Math.min(width, height);
   const top = Math.min(Math.round(height * ICON_SQUARE_TOP), height - side);
   return { left: Math.round((width - side) / 2), top, width: side, height: side };
+}
+
+/** Every file scripts/generate-native-files.mjs writes: none of them may be committed. */
+export function nativeOutputs() {
+  return [IDENTITY_XCCONFIG, ...KEYS_FILES, ...FIREBASE_FILES.map((file) => file.target), ...nativePictures().map((p) => p.file), ICON_BACKGROUND_FILE, PICTURE_STAMP];
 }

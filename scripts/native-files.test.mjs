@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { firebaseSources, iconSquare, identityXcconfig, parseEnvFile, resolveNativeKeys } from './native-files.mjs';
+import {
+  firebaseSources,
+  iconSquare,
+  identityXcconfig,
+  keysProperties,
+  parseEnvFile,
+  releaseProblems,
+  resolveNativeKeys,
+  serviceKeysFromExample,
+} from './native-files.mjs';
 
 const ANDROID = 'ca-app-pub-1111111111111111~1111111111';
 const IOS = 'ca-app-pub-2222222222222222~2222222222';
@@ -43,6 +52,66 @@ describe('the native build keys', () => {
     expect(firebaseSources({ environment: {}, envFiles: [{ GOOGLE_SERVICES_JSON: '/keys/google-services.json', GOOGLE_SERVICE_INFO_PLIST: '' }] })).toEqual([
       { name: 'GOOGLE_SERVICES_JSON', target: 'android/app/google-services.json', path: '/keys/google-services.json' },
     ]);
+  });
+});
+
+describe('the store build’s ad keys', () => {
+  // Right-looking ids of a publisher of one's own (made up: harmless example).
+  const OWN = {
+    ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~1111111111',
+    ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    VITE_ADMOB_BANNER_UNIT: 'ca-app-pub-1111111111111111/3333333333',
+    VITE_ADMOB_INTERSTITIAL_UNIT: 'ca-app-pub-1111111111111111/4444444444',
+  };
+  const APP_EXAMPLE = {
+    ...EXAMPLE,
+    VITE_ADMOB_BANNER_UNIT: 'ca-app-pub-0000000000000000/0000000000',
+    VITE_ADMOB_INTERSTITIAL_UNIT: 'ca-app-pub-0000000000000000/1111111111',
+  };
+  const KEYS = Object.keys(OWN);
+
+  it.each([
+    { case: 'the app’s own ids, from .env', environment: {}, envFiles: [OWN], problems: [] },
+    { case: 'the app’s own ids, from the environment over an empty .env value', environment: OWN, envFiles: [{ VITE_ADMOB_BANNER_UNIT: '' }], problems: [] },
+    { case: 'no .env: the example never fills in', environment: {}, envFiles: [], problems: KEYS.map((k) => `${k} is not set (in the environment or .env)`) },
+    { case: 'empty values', environment: { ADMOB_IOS_APP_ID: ' ' }, envFiles: [{ ...OWN, ADMOB_IOS_APP_ID: '' }], problems: ['ADMOB_IOS_APP_ID is not set (in the environment or .env)'] },
+    { case: 'the example copied into .env', environment: {}, envFiles: [APP_EXAMPLE], problems: KEYS.map((k) => `${k} is still the example's value from apps/x/.env.example`) },
+    {
+      case: 'Google’s test units and sample app ids',
+      environment: {},
+      envFiles: [{ ...OWN, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1111111111', VITE_ADMOB_BANNER_UNIT: 'ca-app-pub-3940256099942544/6300978111' }],
+      problems: ["ADMOB_IOS_APP_ID is one of Google's test ids, which never pay", "VITE_ADMOB_BANNER_UNIT is one of Google's test ids, which never pay"],
+    },
+    {
+      case: 'an all-zero placeholder of another example',
+      environment: {},
+      envFiles: [{ ...OWN, VITE_ADMOB_INTERSTITIAL_UNIT: 'ca-app-pub-0000000000000000/9999999999' }],
+      problems: ['VITE_ADMOB_INTERSTITIAL_UNIT is a placeholder (publisher 0000000000000000)'],
+    },
+    {
+      case: 'an ad unit id where the app id belongs',
+      environment: {},
+      envFiles: [{ ...OWN, ADMOB_ANDROID_APP_ID: OWN.VITE_ADMOB_BANNER_UNIT }],
+      problems: ['ADMOB_ANDROID_APP_ID is not of the form ca-app-pub-<16 digits>~<10 digits>'],
+    },
+  ])('$case', ({ environment, envFiles, problems }) => {
+    const found = releaseProblems({ environment, envFiles, example: APP_EXAMPLE }, 'apps/x/.env.example');
+    expect(found).toEqual(problems);
+    // Names, never values.
+    for (const value of [...Object.values(OWN), ...Object.values(APP_EXAMPLE)]) expect(found.join('\n')).not.toContain(value);
+  });
+
+  it('names the services a store build still takes from the example', () => {
+    const example = { VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o000000.ingest.example.invalid/0000000', VITE_FLURRY_IOS_KEY: 'EXAMPLEIOSKEY0000000', VITE_EVENT_APP_KEY: 'k' };
+    const envFiles = [{ VITE_FLURRY_IOS_KEY: 'MYOWNFLURRYKEY000000', VITE_EVENT_APP_KEY: 'k' }];
+    expect(serviceKeysFromExample({ environment: {}, envFiles, example })).toEqual(['VITE_SENTRY_DSN', 'VITE_EVENT_APP_KEY']);
+  });
+});
+
+describe('the Android build settings', () => {
+  it('name the app the projects were made for beside its AdMob app id', () => {
+    expect(keysProperties({ ADMOB_ANDROID_APP_ID: ANDROID }, 'amber-hours').split('\n').slice(1)).toEqual(['APP=amber-hours', `ADMOB_ANDROID_APP_ID=${ANDROID}`, '']);
+    expect(() => keysProperties({ ADMOB_ANDROID_APP_ID: ANDROID }, '../elsewhere')).toThrow();
   });
 });
 

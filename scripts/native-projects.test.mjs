@@ -1,15 +1,31 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { identityXcconfig } from './native-files.mjs';
+import { allApps } from './app-folder.mjs';
+import { nativeOutputs } from './native-files.mjs';
+import {
+  mergedPermissions,
+  neededApiCategories,
+  neededPurposeStrings,
+  parsePlist,
+  pluginManifests,
+  privacyManifestProblems,
+  purposeStringProblems,
+  readProject,
+  storeReadiness,
+  targetResources,
+  unaccountedPermissions,
+} from './store-readiness.mjs';
 
-// The phone projects cannot be built here; these are the settings that decide whether the app starts
-// and carries the configured identity, read from the committed files.
+// The phone projects cannot be built here; these are the settings that decide whether the app starts,
+// passes the stores' checks and carries the configured identity, read from the committed files and the
+// plugins' own sources in node_modules.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (file) => readFileSync(path.join(root, file), 'utf8');
-// The committed projects are those of the default app.
 const identity = JSON.parse(read('apps/quiet-corner/app-identity.json'));
+const projects = readProject(root, allApps());
 
 /** The string value of each top-level key of an XML property list. */
 function plistStrings(text) {
@@ -21,7 +37,6 @@ describe('the iOS project', () => {
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
 
   it('takes its id, name and version from the app configuration', () => {
-    expect(read('ios/App/identity.xcconfig')).toBe(identityXcconfig(identity, 'quiet-corner'));
     expect(plistStrings(plist)).toMatchObject({
       CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
       CFBundleDisplayName: '$(APP_DISPLAY_NAME)',
@@ -48,6 +63,22 @@ describe('the iOS project', () => {
     expect(read('ios/App/app.xcconfig')).toMatch(/^#include\? "build-keys\.xcconfig"$/m);
   });
 
+  it('carries every purpose string the app and its plugins need, each a sentence a person understands', () => {
+    const needed = neededPurposeStrings(projects.iosSources);
+    // The share sheet's "Save Image" for the viewer's JPEG; the ad plugin's tracking prompt.
+    expect(needed.map((p) => p.key)).toEqual(['NSPhotoLibraryAddUsageDescription', 'NSUserTrackingUsageDescription']);
+    expect(purposeStringProblems(parsePlist(plist), needed)).toEqual([]);
+  });
+
+  it('ships its privacy manifest in the app target, declaring what the plugins leave to the app', () => {
+    expect(targetResources(projects.pbxproj, 'App')).toContain('App/PrivacyInfo.xcprivacy');
+    const categories = neededApiCategories(projects.iosSources, projects.readmes);
+    // @capacitor/preferences keeps its values in UserDefaults, @capacitor/filesystem reads file times; neither ships a manifest.
+    expect(categories.map((c) => c.category)).toEqual(['NSPrivacyAccessedAPICategoryFileTimestamp', 'NSPrivacyAccessedAPICategoryUserDefaults']);
+    const manifest = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+    expect(privacyManifestProblems(manifest, { categories, tracks: true })).toEqual([]);
+  });
+
   it('allows portrait and landscape', () => {
     const orientations = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)[1];
     expect(orientations).toContain('UIInterfaceOrientationPortrait');
@@ -60,8 +91,8 @@ describe('the Android project', () => {
   const gradle = read('android/app/build.gradle');
   const manifest = read('android/app/src/main/AndroidManifest.xml');
 
-  it('takes its id, name and version from the app configuration', () => {
-    expect(gradle).toContain("def generatedApp = System.getenv('APP') ?: 'quiet-corner'");
+  it('takes its id, name and version from the configuration of the app the last build was for', () => {
+    expect(gradle).toContain("def generatedApp = buildKeys.getProperty('APP') ?: System.getenv('APP') ?: 'quiet-corner'");
     expect(gradle).toContain('file("../../apps/${generatedApp}/app-identity.json")');
     expect(gradle).toMatch(/applicationId identity\.packageName\n/);
     expect(gradle).toMatch(/versionCode identity\.versionCode as int\n/);
@@ -76,6 +107,35 @@ describe('the Android project', () => {
     expect(manifest).toContain('<uses-permission android:name="android.permission.SET_WALLPAPER" />');
     // A fixed orientation on the activity would stop the orientation observer from allowing landscape.
     expect(manifest).not.toContain('android:screenOrientation');
+  });
+
+  it('lets no permission of a plugin merge in that the app neither uses nor removes', () => {
+    const plugins = pluginManifests(root);
+    // Every plugin of package.json with Android code, the in-app browser (which brings CAMERA) among them.
+    expect(plugins.map((p) => p.owner)).toEqual(expect.arrayContaining(['@capgo/inappbrowser', '@capacitor-community/admob', '@capacitor/network', '@sentry/capacitor']));
+    expect(unaccountedPermissions(manifest, plugins)).toEqual([]);
+    expect(mergedPermissions(manifest, plugins).map((p) => p.name)).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+      'android.permission.SET_WALLPAPER',
+    ]);
+  });
+});
+
+describe('building another app', () => {
+  it('writes nothing git keeps: every file the native build writes for an app is ignored and untracked', () => {
+    const outputs = nativeOutputs();
+    expect(outputs).toEqual(expect.arrayContaining(['ios/App/identity.xcconfig', 'android/app/src/generated/res/mipmap-hdpi/ic_launcher.png']));
+    const tracked = execFileSync('git', ['ls-files', '--', ...outputs], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
+    expect(tracked).toEqual([]);
+    const ignored = execFileSync('git', ['check-ignore', '--no-index', '--', ...outputs], { cwd: root, encoding: 'utf8' }).split('\n').filter(Boolean);
+    expect(ignored.sort()).toEqual([...outputs].sort());
+  });
+});
+
+describe('the store-readiness check', () => {
+  it('finds nothing a store review would refuse in the committed projects', () => {
+    expect(storeReadiness(projects).problems).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 // Android phone and then as an iPhone (half the time each). Prints, for each phone: page errors,
 // unhandled rejections, crash reports, and the JS heap, DOM nodes and detached DOM nodes after a
 // forced garbage collection, before the walk and after it.
-//   npm run walk -- [--minutes 10] [--seed 1] [--port 4179]
+//   npm run walk -- [--minutes 10] [--seed 1]      (BENCH_PORT=4179: its server's port)
 // Goals: no page error, no unhandled rejection, heap growth at most 2 MB, no growth of detached nodes.
 // Both figures are taken on the start screen once it has settled (nothing sliding, fading or open); a
 // walk that cannot measure a walked stretch that way says so and fails.
@@ -15,7 +15,10 @@ import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
 import { seededRandom } from './seeded-random.mjs';
+import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 
+// The port of the walk's own server unless BENCH_PORT says otherwise.
+const WALK_PORT = 4179;
 const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
 // The start page's one tile, whatever the app calls it.
 const startTile = (page) => page.locator('.qc-tile-card').first();
@@ -62,7 +65,6 @@ const { values: flags } = parseArgs({
   options: {
     minutes: { type: 'string', default: '10' },
     seed: { type: 'string', default: '1' },
-    port: { type: 'string', default: '4179' },
   },
 });
 const minutes = Number(flags.minutes);
@@ -80,6 +82,10 @@ function pickAction() {
   }
   return ACTIONS[0][0];
 }
+
+// BENCH_PORT picks the port of the walk's own server; a port in use stops it before the build.
+const port = portFrom('BENCH_PORT', WALK_PORT);
+await runServerCommand(() => ensurePortFree(port, { variable: 'BENCH_PORT', command: 'npm run walk', what: "the walk's server" }));
 
 const outDir = mkdtempSync(join(tmpdir(), 'random-walk-'));
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -370,7 +376,7 @@ let browser;
 const results = [];
 try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port: Number(flags.port), strictPort: true } });
+  server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
   const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   for (const os of ['android', 'ios']) results.push(await walkOn(browser, baseUrl, os, (minutes * 60_000) / 2));

@@ -1,6 +1,8 @@
 // Installs what the tests need, then runs every test: unit tests (Vitest), then journeys (Playwright).
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
+import { journeyPorts } from './journey-ports.mjs';
+import { ensurePortFree, runServerCommand } from './local-server.mjs';
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
@@ -19,6 +21,14 @@ if (!findChromium()) {
     process.exit(1);
   }
 }
+
+// The journeys' ports, before the unit tests: a taken one would only stop the run after them.
+const { ports } = journeyPorts();
+await runServerCommand(async () => {
+  for (const app of process.env.APP ? [process.env.APP].filter((name) => ports.has(name)) : [...ports.keys()]) {
+    await ensurePortFree(ports.get(app), { variable: 'E2E_PORT', command: 'npm test', what: `the journeys' server of ${app}`, span: ports.size });
+  }
+});
 
 // Every app's journeys run, so every app's pictures are needed.
 run(process.execPath, ['scripts/generate-pictures.mjs', '--if-missing', '--all']);

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_REACHABILITY_HOST?: string;
   readonly VITE_OFFER_PAGE_ADDRESS?: string;
   readonly VITE_OFFER_IMAGE_ADDRESS?: string;
+  /** "true" only in a store build (`npm run build:native -- --release`); set by that command, not by .env. */
+  readonly VITE_NATIVE_RELEASE?: string;
 }
 
 interface ImportMeta {

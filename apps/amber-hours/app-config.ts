@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../src/content/app-config';
-import { buildKeys } from '../../src/content/build-keys';
+import { buildKeys } from '../../src/environment/build-keys';
+import { offerDocuments } from './offer-documents';
 import { generatedActivities, DRAWER_HEADER_IMAGE, START_PAGE_PATH } from './activities';
 // Also read by capacitor.config.ts and the Android and iOS builds, so the phone projects never repeat it.
 import identity from './app-identity.json' with { type: 'json' };
@@ -49,5 +50,7 @@ export function buildAppConfig(): AppConfig {
     crashReport: { userId: buildKeys.crashUserId, dsn: buildKeys.sentryDsn },
     projectId: buildKeys.projectId,
     storeWebHost: buildKeys.storeWebHost,
+    reachabilityHost: buildKeys.reachabilityHost,
+    offerDocuments: offerDocuments({ pageAddress: buildKeys.offerPageAddress, imageAddress: buildKeys.offerImageAddress }),
   };
 }

@@ -1,4 +1,4 @@
-import type { OfferAddresses } from '../../src/gamification/gamification-responder';
+import type { OfferAddresses, OfferDocuments } from '../../src/content/app-config';
 import pictures from './pictures.json' with { type: 'json' };
 
 /** Which of the two documents answers the app's own offer request: the icon, on the "Lamplight" gallery. */
@@ -44,4 +44,9 @@ export function iconDocument({ pageAddress, imageAddress }: OfferAddresses): Rec
     url: pageAddress,
     activityPaths: [LAMPLIGHT_PATH],
   };
+}
+
+/** The documents the app's configuration carries. */
+export function offerDocuments(addresses: OfferAddresses): OfferDocuments {
+  return { requested: REQUESTED_DOCUMENT, banner: bannerDocument(addresses), icon: iconDocument(addresses) };
 }

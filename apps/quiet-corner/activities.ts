@@ -3,7 +3,7 @@ import type {
 } from '../../src/content/descriptors';
 import { ABOUT_PATH } from '../../src/content/descriptors';
 import { fontByName } from '../../src/content/font-by-name';
-import { buildKeys } from '../../src/content/build-keys';
+import { buildKeys } from '../../src/environment/build-keys';
 import pictures from './pictures.json' with { type: 'json' };
 import { applicationTheme, dashboardTheme, screenTheme } from './theme';
 

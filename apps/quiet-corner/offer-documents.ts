@@ -1,4 +1,4 @@
-import type { OfferAddresses } from '../../src/gamification/gamification-responder';
+import type { OfferAddresses, OfferDocuments } from '../../src/content/app-config';
 
 /** Which of the two documents answers the app's own offer request. */
 export const REQUESTED_DOCUMENT: 'banner' | 'icon' = 'banner';
@@ -41,4 +41,9 @@ export function iconDocument({ pageAddress, imageAddress }: OfferAddresses): Rec
     url: pageAddress,
     activityPaths: ['/audioPlayer'],
   };
+}
+
+/** The documents the app's configuration carries. */
+export function offerDocuments(addresses: OfferAddresses): OfferDocuments {
+  return { requested: REQUESTED_DOCUMENT, banner: bannerDocument(addresses), icon: iconDocument(addresses) };
 }

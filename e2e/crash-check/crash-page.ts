@@ -2,8 +2,8 @@
 // the app starts it, behind the app's guarded zone. `e2e/crash-library.spec.ts` builds and drives it.
 import { startCrashReporting } from '../../src/app/crash-reporting';
 import { installGuardedZone } from '../../src/app/guarded-zone';
-import { buildKeys } from '../../src/content/build-keys';
-import { fixtureAppConfig } from '../../src/content/fixture-app-config';
+import { buildKeys } from '../../src/environment/build-keys';
+import { fixtureAppConfig } from '../../src/content/app-config.fixture';
 import { createErrorReporter } from '../../src/diagnostics/report-error';
 import type { CrashCapability } from '../../src/platform/crash';
 import { nativeCrash } from '../../src/platform/crash.native';

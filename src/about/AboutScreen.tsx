@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import type { AboutDescriptor } from '../content/descriptors';
-import { device, links } from '../platform';
-import { useAppServices } from '../app/app-services-context';
+import { device } from '../platform';
 import { ActivityFrame, useScreenTheme } from '../shell/ActivityFrame';
+import { useShell } from '../shell/shell-services';
 import { useAppConfig } from '../shell/app-context';
+import { useLinksServices } from '../links/links-services';
 import { openLink } from '../links/open-link';
 import './about.css';
 import { useOneAtATime } from '../ui/one-at-a-time';
@@ -15,11 +16,12 @@ const PRIVACY_SETTINGS_LABEL = 'Privacy settings';
 /** Which app this is, who publishes it, which build runs, and a link to the publisher's page. */
 export function AboutScreen({ descriptor }: { descriptor: AboutDescriptor }) {
   const config = useAppConfig();
+  const { links } = useLinksServices();
   // The page opens outside the app; taps that follow the first while it does so open nothing more.
   const opening = useOneAtATime(LINK_HOLD_MS);
   const scroller = useRef<HTMLDivElement>(null);
   // Offered only where the consent component says the user is owed a way back to their choice.
-  const openPrivacySettings = useAppServices().frameSlots.usePrivacySettings(useScreenTheme(descriptor));
+  const openPrivacySettings = useShell().frameSlots.usePrivacySettings(useScreenTheme(descriptor));
   const body = (
     <div className={`qc-about ${descriptor.backgroundImage ? 'qc-about-dimmed' : ''}`}>
       <div ref={scroller} className="qc-about-scroll">

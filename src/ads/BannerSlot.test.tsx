@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppServicesContext } from '../app/app-services-context';
-import { createTestServices } from '../app/test-services';
+import { AppProviders } from '../app/AppProviders';
+import { createTestServices } from '../app/test-services.fixture';
 import { RoutePlaceContext } from '../shell/app-context';
 import type { StackEntry } from '../shell/navigator';
 import { BannerSlot } from './BannerSlot';
@@ -12,11 +12,11 @@ function mount() {
   const services = createTestServices({ capabilities: { ads: ads.capability } });
   services.bannerManager.addPlacement({ name: 'adMobBanner', adUnitId: 'unit', start: async () => true, manager: null });
   const view = render(
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <RoutePlaceContext.Provider value={{ entry: {} as StackEntry, isTop: true, hasBelow: true }}>
         <BannerSlot descriptor={screens.gallery} />
       </RoutePlaceContext.Provider>
-    </AppServicesContext.Provider>,
+    </AppProviders>,
   );
   const box = () => view.container.querySelector('.qc-banner-ad');
   return { ads, gate: services.adRequests, view, box };

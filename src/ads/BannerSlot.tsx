@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import './banner-slot.css';
-import { useAppServices } from '../app/app-services-context';
+import { useBannerServices } from './banner-services';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
 import { useCubitListener } from '../state/use-cubit';
@@ -65,7 +65,7 @@ function useSlotHidden(slot: RefObject<HTMLElement | null>): boolean {
 
 /** The bottom banner slot that the frame hosts: a line, spacing, and the screen's banner if it has one. */
 export function BannerSlot({ descriptor }: { descriptor: ActivityDescriptor }) {
-  const { bannerManager, ads, reportEvent, adRequests } = useAppServices();
+  const { bannerManager, ads, reportEvent, adRequests } = useBannerServices();
   const { isTop } = useRoutePlace();
   const overlays = useOpenOverlays();
   const slot = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { AdapterStatus, AdsCapability, BannerAd, BannerListener, InterstitialAd, InterstitialListener } from '../platform/ads';
-import { buildAppConfig } from '@app/app-config';
+import type { AppConfig } from '../content/app-config';
+import { FIXTURE_DASHBOARD_PATH, FIXTURE_HARBOUR_PATH, fixtureAppConfig } from '../content/app-config.fixture';
 import type { ActivityDescriptor } from '../content/descriptors';
 
 /** One interstitial the fake network handed out, steerable from the test. */
@@ -80,21 +81,27 @@ export function fakeAds() {
   };
 }
 
-const config = buildAppConfig();
-const byPath = (test: (d: ActivityDescriptor) => boolean) => {
-  const found = config.activities.map((entry) => entry.descriptor).find(test);
-  if (!found) throw new Error('The generated content lacks a descriptor the tests need');
+// The made-up app with ads: a banner on its galleries and an interstitial when the main dashboard opens.
+const fixture = fixtureAppConfig();
+export const appConfig: AppConfig = {
+  ...fixture,
+  interstitialAds: [{ name: 'adMobInterstitial', format: 'interstitial', unitId: 'ca-app-pub-0000000000000000/1111111111' }], // harmless example
+  bannerAds: [{ name: 'adMobBanner', format: 'banner', unitId: 'ca-app-pub-0000000000000000/0000000000' }], // harmless example
+  interstitialIntervalMs: 120_000,
+};
+const find = (test: (d: ActivityDescriptor) => boolean) => {
+  const found = fixture.activities.map((entry) => entry.descriptor).find(test);
+  if (!found) throw new Error('The made-up app lacks a descriptor the tests need');
   return found;
 };
 
-/** The generated app's screens: the dashboard that allows an interstitial, a gallery, About, the start page. */
+/** The screens: the dashboard that allows an interstitial, a gallery (with the banner), About, the start page. */
 export const screens = {
-  mainDashboard: byPath((d) => d.showInterstitial),
-  gallery: byPath((d) => d.kind === 'gallery'),
-  about: byPath((d) => d.kind === 'about'),
-  startPage: byPath((d) => d.path === config.initialRoute),
+  mainDashboard: { ...find((d) => d.path === FIXTURE_DASHBOARD_PATH), showInterstitial: true, interstitials: ['adMobInterstitial'] },
+  gallery: { ...find((d) => d.path === FIXTURE_HARBOUR_PATH), showBanner: true, banners: ['adMobBanner'], interstitials: ['adMobInterstitial'] },
+  about: find((d) => d.kind === 'about'),
+  startPage: find((d) => d.path === fixture.initialRoute),
 };
-export const appConfig = config;
 
 /** Lets every settled promise run its callbacks. */
 export async function settle(): Promise<void> {

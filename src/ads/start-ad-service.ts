@@ -1,3 +1,4 @@
+import { withinTimeLimitOr } from '../state/time-limit';
 import type { AdapterStatus } from '../platform/ads';
 
 /** The ad service's start never holds start-up up for longer than this. */
@@ -17,17 +18,11 @@ export interface AdServiceStartDependencies {
  * failing start only prints the timeout line, and whatever the service answers later is ignored.
  */
 export async function startAdService({ initialize, print }: AdServiceStartDependencies): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), AD_START_LIMIT_MS);
-  });
   let answer: readonly AdapterStatus[] | null;
   try {
-    answer = await Promise.race([initialize(), timedOut]);
+    answer = await withinTimeLimitOr(initialize(), AD_START_LIMIT_MS, null);
   } catch {
     answer = null;
-  } finally {
-    clearTimeout(timer);
   }
   if (answer === null) {
     print(START_TIMEOUT_LINE);

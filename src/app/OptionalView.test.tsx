@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { GamificationCubit } from '../gamification/gamification-cubit';
-import { AppServicesContext } from './app-services-context';
+import { AppProviders } from './AppProviders';
 import { OptionalView } from './OptionalView';
-import { createTestServices } from './test-services';
+import { createTestServices } from './test-services.fixture';
 
 function Broken(): never {
   throw new Error('the offer document had no paths');
@@ -43,10 +43,10 @@ describe('OptionalView', () => {
     const captured = vi.spyOn(services.crashReporting.crash, 'captureException');
     const { Overlay } = services.frameSlots;
     render(
-      <AppServicesContext.Provider value={services}>
+      <AppProviders services={services}>
         <h1>Quiet Corner</h1>
         {Overlay && <Overlay path="/dashboard" />}
-      </AppServicesContext.Provider>,
+      </AppProviders>,
     );
     expect(screen.getByRole('heading', { name: 'Quiet Corner' })).not.toBeNull();
     expect(captured).toHaveBeenCalledTimes(1);

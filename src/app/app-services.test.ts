@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PreferencesCapability } from '../platform/preferences';
 import { fakeAds } from '../ads/fake-ads.fixture';
-import { createTestServices } from './test-services';
+import { createTestServices } from './test-services.fixture';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
 

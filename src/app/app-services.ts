@@ -1,4 +1,4 @@
-import { AdRequestGate } from '../ads/ad-request-gate';
+import { AdRequestCubit } from '../ads/ad-request-cubit';
 import { BannerManager } from '../ads/banner-manager';
 import { BannerSlot } from '../ads/BannerSlot';
 import { InterstitialManager } from '../ads/interstitial-manager';
@@ -10,17 +10,50 @@ import { createErrorReporter, type ReportError } from '../diagnostics/report-err
 import { EventClient, type EventClientDependencies } from '../events/event-client';
 import { FirebaseAnalyticsListener } from '../events/firebase-analytics-listener';
 import { FlurrySetUp } from '../events/flurry-setup';
-import { reportEvent as reportToFlurry } from '../events/report-event';
-import { ads, type AdsCapability } from '../platform/ads';
-import { createCrash, type CrashCapability } from '../platform/crash';
-import { device, type DeviceCapability } from '../platform/device';
-import { http } from '../platform/http';
-import { lifecycle, type LifecycleCapability } from '../platform/lifecycle';
-import { offerSettings, type OfferSettings } from '../platform/offer-settings';
-import { orientation, type OrientationCapability } from '../platform/orientation';
-import { preferences, type PreferencesCapability } from '../platform/preferences';
-import { review, type ReviewCapability } from '../platform/review';
-import { systemBars, type SystemBarsCapability } from '../platform/system-bars';
+import { createReportEvent, type ReportEvent } from '../events/report-event';
+import type { AdsCapability } from '../platform/ads';
+import type { CrashCapability } from '../platform/crash';
+import type { DeviceCapability } from '../platform/device';
+import type { LifecycleCapability } from '../platform/lifecycle';
+import type { OfferSettings } from '../platform/offer-settings';
+import type { OrientationCapability } from '../platform/orientation';
+import type { PreferencesCapability } from '../platform/preferences';
+import type { ReviewCapability } from '../platform/review';
+import type { SystemBarsCapability } from '../platform/system-bars';
+import type { AssetsCapability } from '../platform/assets';
+import type { FilesCapability } from '../platform/files';
+import type { FirebaseCapability } from '../platform/firebase';
+import type { FlurryCapability, FlurryKeys } from '../platform/flurry';
+import type { LaunchScreenCapability } from '../platform/launch-screen';
+import type { LinksCapability } from '../platform/links';
+import type { NetworkCapability } from '../platform/network';
+import type { TestGallery } from '../platform/preview/preview-settings';
+import type { ShareCapability } from '../platform/share';
+import type { WallpaperCapability } from '../platform/wallpaper';
+import type { WebViewCapability } from '../platform/webview';
+import {
+  ads,
+  assets,
+  createCrash,
+  device,
+  files,
+  firebase,
+  flurry,
+  http,
+  launchScreen,
+  lifecycle,
+  links,
+  network,
+  offerSettings,
+  orientation,
+  preferences,
+  previewOverrides,
+  review,
+  share,
+  systemBars,
+  wallpaper,
+  webView,
+} from '../platform';
 import { developerLog } from '../diagnostics/developer-log';
 import { createGamification } from '../gamification/create-gamification';
 import type { GamificationCubit } from '../gamification/gamification-cubit';
@@ -31,21 +64,19 @@ import { searchSlots } from '../search/frame-slots';
 import type { FrameSlots } from '../shell/frame-slots';
 import { NavigationService } from '../shell/navigation-service';
 import type { Navigator, RouteFactory } from '../shell/navigator';
-import { PlaybackStateHolder } from '../shell/playback-state';
-import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
+import { PlaybackCubit } from '../shell/playback-cubit';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 import { SystemBars } from '../shell/system-bar-icons';
-import { TapGate } from '../shell/tap-gate';
+import { TapGate } from '../ui/tap-gate';
 import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/deferred-drawer';
 import { ViewerPreparation } from '../gallery/viewer-preparation';
-import { AppState } from './app-state';
+import { createViewServices, type ViewServices } from './view-services';
 import { createRootNavigator } from './root-navigator';
 import { optionalView } from './OptionalView';
 import { buildRouteTable, routeFactory } from './route-table';
 
-// The services the ads, rating and offer features bring. Each feature replaces its interface here with
-// its own class; until it is built in, its field is null.
 export type { BannerManager, InterstitialManager };
 
 export interface FeatureServices {
@@ -54,9 +85,9 @@ export interface FeatureServices {
   /** Shows interstitials between moves, at most once per minimum interval (the event server sets it). */
   readonly interstitialManager: InterstitialManager;
   /** Decides when the rating prompt is offered. */
-  readonly ratePromptManager: RatePromptManager | null;
+  readonly ratePromptManager: RatePromptManager;
   /** Holds the state of the cross-promotion offer. */
-  readonly gamification: GamificationCubit | null;
+  readonly gamification: GamificationCubit;
 }
 
 export interface CrashReporting {
@@ -65,7 +96,7 @@ export interface CrashReporting {
   readonly reportError: ReportError;
 }
 
-export type ReportEvent = (name: string, parameters: Readonly<Record<string, string>>) => void;
+export type { ReportEvent };
 
 /**
  * Every process-wide instance of the app, built once by start-up and handed down through one React
@@ -74,7 +105,6 @@ export type ReportEvent = (name: string, parameters: Readonly<Record<string, str
  */
 export interface AppServices extends FeatureServices {
   readonly config: AppConfig;
-  readonly appState: AppState;
   readonly navigation: NavigationService;
   readonly navigator: Navigator;
   readonly eventClient: EventClient;
@@ -83,7 +113,7 @@ export interface AppServices extends FeatureServices {
   /** What the consent component says about advertising (whether ads may be requested, privacy options). */
   readonly adsConsent: AdsConsentCubit;
   /** Whether ads may be requested now: start-up opens it once the ad service runs with consent. */
-  readonly adRequests: AdRequestGate;
+  readonly adRequests: AdRequestCubit;
   readonly frameSlots: FrameSlots;
   readonly systemBars: SystemBars;
   readonly snackBars: SnackBars;
@@ -98,12 +128,14 @@ export interface AppServices extends FeatureServices {
   readonly reportEvent: ReportEvent;
   /** Keeps taps away from screens and overlays in transition; the root attaches it to the window. */
   readonly tapGate: TapGate;
-  /** The order in which system back offers a press (search bar, overlays, the navigator). */
-  readonly backPriorities: typeof BACK_PRIORITY;
-  readonly playback: PlaybackStateHolder;
+  readonly playback: PlaybackCubit;
   readonly flurrySetUp: FlurrySetUp;
   /** The Firebase analytics listener, made on first use (once Firebase runs). */
   firebaseAnalytics(): FirebaseAnalyticsListener;
+  /** The device capabilities the services are built on, for start-up's own steps. */
+  readonly capabilities: ServiceCapabilities;
+  /** What each layer's views read, provided to them by the root (`AppProviders`). */
+  readonly views: ViewServices;
 }
 
 /** The device capabilities the services are built on; the platform's own unless a test gives others. */
@@ -115,11 +147,25 @@ export interface ServiceCapabilities {
   readonly lifecycle: LifecycleCapability;
   readonly eventClient: EventClientDependencies;
   readonly ads: AdsCapability;
-  readonly device: Pick<DeviceCapability, 'os'>;
+  readonly device: DeviceCapability;
+  readonly firebase: FirebaseCapability;
+  readonly flurry: FlurryCapability;
+  readonly launchScreen: LaunchScreenCapability;
+  /** The Flurry keys the app runs with (the preview device may blank some). */
+  readonly flurryKeys: (configured: FlurryKeys) => FlurryKeys;
   readonly review: ReviewCapability;
   readonly offerSettings: OfferSettings;
   /** The offer ticker's background worker. */
   readonly tickWorkers: TickWorkerFactory;
+  readonly share: ShareCapability;
+  readonly links: LinksCapability;
+  readonly webView: WebViewCapability;
+  readonly network: NetworkCapability;
+  readonly assets: AssetsCapability;
+  readonly files: FilesCapability;
+  readonly wallpaper: WallpaperCapability;
+  /** What every gallery shows instead of its own pictures on the preview device; null: its own. */
+  readonly testGallery: TestGallery | null;
 }
 
 export interface AppServicesOptions {
@@ -133,8 +179,6 @@ export interface AppServicesOptions {
   readonly features?: Partial<FeatureServices>;
 }
 
-/** Above every overlay of the app, below the advertisement's own surface (the preview device's takes 1000). */
-const HELD_MOVE_BACK_PRIORITY = BACK_PRIORITY.overlay + 1;
 
 function defaultCapabilities(): ServiceCapabilities {
   return {
@@ -155,6 +199,18 @@ function defaultCapabilities(): ServiceCapabilities {
     review,
     offerSettings: offerSettings(),
     tickWorkers: createTickWorker,
+    share,
+    links,
+    webView,
+    network,
+    assets,
+    files,
+    wallpaper,
+    testGallery: previewOverrides().testGallery,
+    firebase,
+    flurry,
+    launchScreen,
+    flurryKeys: (configured) => previewOverrides().flurryKeys(configured),
   };
 }
 
@@ -162,13 +218,13 @@ function defaultCapabilities(): ServiceCapabilities {
 export function createAppServices(options: AppServicesOptions): AppServices {
   const { config } = options;
   const capabilities = { ...defaultCapabilities(), ...options.capabilities };
-  // Read first: creating it starts a read of the preference store, before anything else asks it.
-  const appState = new AppState(capabilities.preferences);
+  // Read first, so the store is warm by the time the rating prompt and analytics read it.
+  void capabilities.preferences.get('rateApp_launches').catch(() => undefined);
   const debugPrint = options.debugPrint ?? printToConsole;
-  const reportEvent = options.reportEvent ?? reportToFlurry;
+  const reportEvent = options.reportEvent ?? createReportEvent(capabilities.flurry, capabilities.device.os);
   const crashReporting: CrashReporting = { crash: capabilities.crash, reportError: createErrorReporter(capabilities.crash) };
   const navigation = new NavigationService({ reportEvent, reportError: crashReporting.reportError });
-  const playback = new PlaybackStateHolder();
+  const playback = new PlaybackCubit();
   const tapGate = new TapGate(developerLog);
   const navigator = createRootNavigator(config, options.routes ?? routeFactory(buildRouteTable(config.activities)), {
     navigation,
@@ -178,7 +234,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     transitions: tapGate,
   });
   const given = options.features ?? {};
-  const adRequests = new AdRequestGate();
+  const adRequests = new AdRequestCubit();
   const adsConsent = new AdsConsentCubit({
     consentInfo: () => capabilities.ads.consentInfo(),
     showPrivacyOptionsForm: () => capabilities.ads.showPrivacyOptionsForm(),
@@ -201,7 +257,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       // means nothing of the advertisement is left to take it.
       watchWhileShowing: ({ onForeground, onBack }) => {
         const stopLifecycle = capabilities.lifecycle.onChange((state) => state === 'resumed' && onForeground());
-        const stopBack = onSystemBack(HELD_MOVE_BACK_PRIORITY, onBack);
+        const stopBack = onSystemBack(BACK_PRIORITY.heldMove, onBack);
         return () => {
           stopLifecycle();
           stopBack();
@@ -213,30 +269,28 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     bannerManager: new BannerManager(),
     interstitialManager,
     ratePromptManager:
-      given.ratePromptManager !== undefined
-        ? given.ratePromptManager
-        : new RatePromptManager({ preferences: capabilities.preferences, review: capabilities.review, os: capabilities.device.os, log: developerLog }),
+      given.ratePromptManager ??
+      new RatePromptManager({ preferences: capabilities.preferences, review: capabilities.review, os: capabilities.device.os, log: developerLog }),
     gamification:
-      given.gamification !== undefined
-        ? given.gamification
-        : createGamification(config, {
-            preferences: capabilities.preferences,
-            interstitials: interstitialManager,
-            settings: capabilities.offerSettings,
-            tickWorkers: capabilities.tickWorkers,
-            log: developerLog,
-            onRefreshError: (error) => crashReporting.reportError(error),
-          }),
+      given.gamification ??
+      createGamification(config, {
+        preferences: capabilities.preferences,
+        interstitials: interstitialManager,
+        settings: capabilities.offerSettings,
+        tickWorkers: capabilities.tickWorkers,
+        log: developerLog,
+        onRefreshError: (error) => crashReporting.reportError(error),
+      }),
     ...given,
   };
   const eventClient = new EventClient(features.interstitialManager, config.eventServer, capabilities.eventClient);
   client.made = eventClient;
   let firebaseListener: FirebaseAnalyticsListener | undefined;
   const optionalOutputs = { report: crashReporting.reportError, developerLog };
-  return {
+  const services: Omit<AppServices, 'views'> = {
     ...features,
+    capabilities,
     config,
-    appState,
     navigation,
     navigator,
     eventClient,
@@ -248,7 +302,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       // An optional service that fails to draw must not take the screen around it down.
       BannerSlot: optionalView('The banner', BannerSlot, optionalOutputs),
       Overlay: optionalView('The offer', GamificationOverlay, optionalOutputs),
-      afterBuild: () => features.ratePromptManager?.showIfDue(),
+      afterBuild: () => features.ratePromptManager.showIfDue(),
       usePrivacySettings: privacySettingsHook({ consent: adsConsent, snackBars, developerLog }),
       ...options.frameSlots,
     },
@@ -261,7 +315,6 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     debugPrint,
     reportEvent,
     tapGate,
-    backPriorities: BACK_PRIORITY,
     playback,
     flurrySetUp: new FlurrySetUp(),
     firebaseAnalytics() {
@@ -269,4 +322,5 @@ export function createAppServices(options: AppServicesOptions): AppServices {
       return firebaseListener;
     },
   };
+  return { ...services, views: createViewServices(services, capabilities) };
 }

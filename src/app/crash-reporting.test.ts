@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixtureAppConfig } from '../content/fixture-app-config';
-import { buildAppConfig } from '@app/app-config';
+import { fixtureAppConfig } from '../content/app-config.fixture';
 import type { CrashCapability } from '../platform/crash';
-import { buildKeys } from '../content/build-keys';
+import { buildKeys } from '../environment/build-keys';
 import { CRASH_START_LIMIT_MS, crashBeforeBreadcrumb, crashBeforeSend, releaseText, startCrashReporting } from './crash-reporting';
 
 describe('crash reporting', () => {
   const config = fixtureAppConfig();
 
-  it('names the release package+version+code@builder, this app\'s as generated', () => {
+  it('names the release package+version+code@builder', () => {
     expect(releaseText(config)).toBe('test.fixture.app+7+8@1.2.3');
-    expect(releaseText(buildAppConfig())).toBe('pellbrookapps.quietcorner+1010+1011@2.47.8');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { AppConfig } from '../content/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { forOutputWithin } from '../diagnostics/mask-secrets';
 import type { CrashBreadcrumb, CrashCapability, CrashEvent, CrashInitOptions } from '../platform/crash';
+import { withinTimeLimitOr } from '../state/time-limit';
 
 /** One report in ten is sent. */
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -53,13 +54,7 @@ export async function startCrashReporting(config: AppConfig, crash: CrashCapabil
       crash.setExtra('versionCode', String(config.versionCode));
     });
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), CRASH_START_LIMIT_MS)));
-  try {
-    if ((await Promise.race([started, limit])) !== 'late') return;
-  } finally {
-    clearTimeout(timer);
-  }
+  if ((await withinTimeLimitOr(started, CRASH_START_LIMIT_MS, 'late')) !== 'late') return;
   log(`Crash reporting has not started within ${CRASH_START_LIMIT_MS / 1000} s; the app starts without it, and reports made before it starts may be dropped`);
   started.then(
     () => log('Crash reporting has started'),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PreferencesCapability } from '../platform/preferences';
 import { TICKER_ALREADY_RUNNING } from '../gamification/refresh-ticker';
-import { createTestServices } from './test-services';
+import { createTestServices } from './test-services.fixture';
 
 function memoryPreferences(): PreferencesCapability {
   const values = new Map<string, unknown>();

@@ -1,4 +1,5 @@
 import type { LaunchScreenCapability } from '../platform/launch-screen';
+import { withinTimeLimitOr } from '../state/time-limit';
 
 /** A hide the platform has not answered within this long is written off in the developer log. */
 export const LAUNCH_SCREEN_LIMIT_MS = 3_000;
@@ -9,14 +10,10 @@ export const LAUNCH_SCREEN_LIMIT_MS = 3_000;
  * limit) only reaches the developer log, and nothing waits on it.
  */
 export async function hideLaunchScreen(launchScreen: LaunchScreenCapability, log: (message: string) => void): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), LAUNCH_SCREEN_LIMIT_MS)));
   try {
-    const answer = await Promise.race([launchScreen.hide(), late]);
+    const answer = await withinTimeLimitOr(launchScreen.hide(), LAUNCH_SCREEN_LIMIT_MS, 'late');
     if (answer === 'late') log(`The launch screen has not answered its hide within ${LAUNCH_SCREEN_LIMIT_MS / 1000} s`);
   } catch (error) {
     log(`Launch screen could not hide: ${String(error)}`);
-  } finally {
-    clearTimeout(timer);
   }
 }

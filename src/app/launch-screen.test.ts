@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import pictures from '@app/pictures.json';
 import { generatedApp } from '../../build-config';
-import { DEFAULT_APP } from '../../scripts/app-folder.mjs';
+import { DEFAULT_APP, appPath } from '../../scripts/app-folder.mjs';
+
+// The default app's start picture, which the build fills in.
+const pictures = JSON.parse(readFileSync(appPath(DEFAULT_APP, 'pictures.json'), 'utf8')) as { startBackground: string };
 
 // index.html as the build serves it: with the generated app's name and start picture filled in.
 const html = generatedApp(process.cwd(), DEFAULT_APP).transformIndexHtml.handler(readFileSync('index.html', 'utf8'));

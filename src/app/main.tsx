@@ -1,7 +1,6 @@
 import { buildAppConfig } from '@app/app-config';
 import { developerLog } from '../diagnostics/developer-log';
 import { forOutput } from '../diagnostics/mask-secrets';
-import { device, firebase, flurry, launchScreen, lifecycle, previewOverrides } from '../platform';
 import { bindSystemBack } from '../shell/system-back';
 import { createAppServices, type AppServices } from './app-services';
 import { startCrashReporting } from './crash-reporting';
@@ -27,7 +26,7 @@ export async function main(): Promise<void> {
 
   // Without crash reporting the app still runs; the failure can only go to the developer log.
   await startCrashReporting(config, crashReporting.crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
-  const started = startServices(config, appServiceSteps(services), device);
+  const started = startServices(config, appServiceSteps(services), services.capabilities.device);
   // The interface's code loads while the services start (asked for once their first steps are under
   // way): the first screen waits for the longer of the two, not their sum.
   const ui = import('./render-root');
@@ -45,6 +44,7 @@ export async function main(): Promise<void> {
 
 async function runContinuation(services: AppServices, onUncaughtError: (error: unknown) => void, ui: Promise<typeof import('./render-root')>): Promise<void> {
   const { config, navigator } = services;
+  const { device, firebase, flurry, launchScreen, lifecycle } = services.capabilities;
   // The root application prepares the rating prompt before its first frame and starts the offer's
   // ticker; none of the optional services may keep that frame away.
   const optional = { report: onUncaughtError, developerLog };
@@ -56,7 +56,7 @@ async function runContinuation(services: AppServices, onUncaughtError: (error: u
   if (!container) throw new Error('The page has no #root element');
   // Normally long arrived: the services' start takes longer than this code's download.
   (await ui).renderRoot(container, services, onUncaughtError);
-  startOptional('Flurry', () => services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: previewOverrides().flurryKeys }), optional);
+  startOptional('Flurry', () => services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: services.capabilities.flurryKeys }), optional);
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   // Ionic's components come after the first paint: the first screen holds only elements that look the
   // same before they are defined (ion-app with its layout class, tiles' ripples), and upgrade in place.

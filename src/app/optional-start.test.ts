@@ -3,7 +3,7 @@ import type { FirebaseCapability } from '../platform/firebase';
 import type { PreferencesCapability } from '../platform/preferences';
 import type { AppServices } from './app-services';
 import { startOptional, startOptionalServices } from './optional-start';
-import { createTestServices } from './test-services';
+import { createTestServices } from './test-services.fixture';
 
 function outputs() {
   const log: string[] = [];

@@ -41,11 +41,11 @@ export function startOptional(name: string, start: () => unknown, outputs: Optio
  */
 export function startOptionalServices(services: AppServices, firebase: FirebaseCapability, outputs: OptionalStartOutputs): void {
   const { config, gamification, navigation, ratePromptManager } = services;
-  startOptional('The rating prompt', () => ratePromptManager?.initialize(config.ratePrompt), outputs);
+  startOptional('The rating prompt', () => ratePromptManager.initialize(config.ratePrompt), outputs);
   // An offer whose ticker cannot run (no Worker on this page) stays hidden, as it starts; closing its
   // holder keeps it so for the run.
-  startOptional('The offer', () => gamification?.start(), outputs, () => gamification?.dispose());
-  startOptional('Firebase', () => startFirebaseAnalytics(navigation, { firebase, listener: () => services.firebaseAnalytics() }), outputs);
+  startOptional('The offer', () => gamification.start(), outputs, () => gamification.dispose());
+  startOptional('Firebase', () => startFirebaseAnalytics(navigation, { firebase, packageName: config.packageName, listener: () => services.firebaseAnalytics() }), outputs);
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {

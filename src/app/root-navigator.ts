@@ -5,15 +5,15 @@ import { CrashNavigationObserver } from '../shell/crash-navigation-observer';
 import type { NavigationService } from '../shell/navigation-service';
 import { Navigator, type RouteFactory } from '../shell/navigator';
 import { OrientationObserver } from '../shell/orientation-observer';
-import type { PlaybackStateHolder } from '../shell/playback-state';
+import type { PlaybackCubit } from '../shell/playback-cubit';
 import { RouteTracker } from '../shell/route-tracker';
-import type { TransitionHolds } from '../shell/tap-gate';
+import type { TransitionHolds } from '../ui/tap-gate';
 
 /** The app's route stack: its screens, and its observers in order (orientation, crash, tracker). */
 export function createRootNavigator(
   config: AppConfig,
   routes: RouteFactory,
-  deps: { navigation: NavigationService; orientation: OrientationCapability; crash: CrashCapability; playback: PlaybackStateHolder; transitions: TransitionHolds },
+  deps: { navigation: NavigationService; orientation: OrientationCapability; crash: CrashCapability; playback: PlaybackCubit; transitions: TransitionHolds },
 ): Navigator {
   const navigator = new Navigator(routes, deps.transitions);
   navigator.addObserver(new OrientationObserver(deps.orientation, deps.playback));

@@ -8,7 +8,7 @@ import type { ConsentInfo } from '../platform/ads';
 import type { OsName } from '../platform/device';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
-import { createTestServices } from './test-services';
+import { createTestServices } from './test-services.fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

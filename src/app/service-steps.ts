@@ -7,7 +7,6 @@ import { ConsentService } from '../consent/consent-service';
 import { requestTrackingAuthorisation } from '../consent/tracking-request';
 import { developerLog as writeDeveloperLog } from '../diagnostics/developer-log';
 import { forOutput } from '../diagnostics/mask-secrets';
-import { device } from '../platform';
 import type { OsName } from '../platform/device';
 import type { AppServices } from './app-services';
 import type { ServiceSteps } from './start-services';
@@ -21,8 +20,8 @@ export interface ServiceStepOutputs {
   readonly now: () => number;
 }
 
-function defaultOutputs(): ServiceStepOutputs {
-  return { os: device.os, print: (line) => console.log(forOutput(line)), developerLog: writeDeveloperLog, now: () => Date.now() };
+function defaultOutputs(services: AppServices): ServiceStepOutputs {
+  return { os: services.capabilities.device.os, print: (line) => console.log(forOutput(line)), developerLog: writeDeveloperLog, now: () => Date.now() };
 }
 
 /**
@@ -30,7 +29,7 @@ function defaultOutputs(): ServiceStepOutputs {
  * the ad service's start and the ad managers' set-up.
  */
 export function appServiceSteps(services: AppServices, given: Partial<ServiceStepOutputs> = {}): ServiceSteps {
-  const outputs = { ...defaultOutputs(), ...given };
+  const outputs = { ...defaultOutputs(services), ...given };
   const { ads, navigation, interstitialManager, bannerManager, adsConsent, adRequests } = services;
   const startAds = () => startAdService({ initialize: () => ads.initialize(), print: outputs.print });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../content/app-config';
-import { fixtureAppConfig } from '../content/fixture-app-config';
+import { fixtureAppConfig } from '../content/app-config.fixture';
 import type { DeviceCapability, OsName } from '../platform/device';
 import { API_LEVEL_LIMIT_MS, startServices, type ServiceSteps } from './start-services';
 

@@ -1,6 +1,7 @@
 import type { AdPlacementConfig, AppConfig } from '../content/app-config';
 import type { InterstitialIntervalTarget } from '../events/interstitial-interval';
 import type { DeviceCapability } from '../platform/device';
+import { withinTimeLimitOr } from '../state/time-limit';
 
 /** The oldest Android API level on which consent and advertising run. */
 export const MINIMUM_ADS_API_LEVEL = 20;
@@ -32,7 +33,7 @@ export async function startServices(config: AppConfig, steps: ServiceSteps, devi
   steps.startEventClient(config, interstitialManager);
 
   if (device.os === 'android') {
-    const level = await withinLimit(device.androidApiLevel(), API_LEVEL_LIMIT_MS, null);
+    const level = await withinTimeLimitOr(device.androidApiLevel(), API_LEVEL_LIMIT_MS, null);
     if (level === null || level < MINIMUM_ADS_API_LEVEL) return;
   }
   const anyAds = config.otherAdServices.length > 0 || config.interstitialAds.length > 0 || config.bannerAds.length > 0;
@@ -54,15 +55,4 @@ export async function startServices(config: AppConfig, steps: ServiceSteps, devi
   }
   if (config.interstitialAds.length > 0) steps.setUpInterstitials(config, interstitialManager);
   if (config.bannerAds.length > 0) steps.setUpBanners(config);
-}
-
-/** What `work` answers, or `fallback` when it has not answered within `ms`. */
-async function withinLimit<T, F>(work: Promise<T>, ms: number, fallback: F): Promise<T | F> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<F>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)));
-  try {
-    return await Promise.race([work, expiry]);
-  } finally {
-    clearTimeout(timer);
-  }
 }

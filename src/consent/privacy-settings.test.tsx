@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixtureAppConfig } from '../content/fixture-app-config';
+import { fixtureAppConfig } from '../content/app-config.fixture';
 import type { SnackBarOptions, SnackBars } from '../ui/snack-bar';
 import { AdsConsentCubit } from './ads-consent-cubit';
 import { PRIVACY_SETTINGS_FAILED, PRIVACY_TAP_HOLD_MS, privacySettingsHook } from './privacy-settings';

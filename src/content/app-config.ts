@@ -46,6 +46,20 @@ export interface AdPlacementConfig {
   readonly unitId: string;
 }
 
+/** The addresses the built-in offer documents point at: build configuration. */
+export interface OfferAddresses {
+  readonly pageAddress: string;
+  readonly imageAddress: string;
+}
+
+/** The built-in cross-promotion responder's two documents, in their key order, as the generated app has them. */
+export interface OfferDocuments {
+  /** Which of the two answers the app's own offer request. */
+  readonly requested: 'banner' | 'icon';
+  readonly banner: Readonly<Record<string, unknown>>;
+  readonly icon: Readonly<Record<string, unknown>>;
+}
+
 /** The app's whole generated configuration, built once and shared read-only. */
 export interface AppConfig {
   readonly title: string;
@@ -69,4 +83,7 @@ export interface AppConfig {
   readonly projectId: string;
   /** Web host of the store page that the share-the-app text points at. */
   readonly storeWebHost: string;
+  /** A well-known public host whose lookup proves the device is online again (the galleries' refresh). */
+  readonly reachabilityHost: string;
+  readonly offerDocuments: OfferDocuments;
 }

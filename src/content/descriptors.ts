@@ -76,13 +76,6 @@ export interface AboutDescriptor extends DescriptorBase {
 export type ActivityDescriptor = DashboardDescriptor | GalleryDescriptor | AboutDescriptor;
 export type ActivityKind = ActivityDescriptor['kind'];
 
-/** The word each kind uses in its generated paths. */
-export const KIND_WORD: Readonly<Record<ActivityKind, string>> = {
-  dashboard: 'dashboard',
-  gallery: 'photogallery',
-  about: 'about',
-};
-
 /** The kind name used when a navigation error is reported. */
 export const KIND_NAME: Readonly<Record<ActivityKind, string>> = {
   dashboard: 'dashboard_activity',

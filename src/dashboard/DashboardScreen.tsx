@@ -4,8 +4,8 @@ import type { DashboardDescriptor, DashboardTile } from '../content/descriptors'
 import { dashboardTiles } from '../content/resolve-tiles';
 import { appBarBackground } from '../content/theme';
 import { developerLog } from '../diagnostics/developer-log';
-import { device, share } from '../platform';
-import { useAppServices } from '../app/app-services-context';
+import { device } from '../platform';
+import { useShell } from '../shell/shell-services';
 import { useAfterBuild, useScreenTheme } from '../shell/ActivityFrame';
 import { useNavigator } from '../shell/app-context';
 import { FramePage } from '../shell/FramePage';
@@ -14,6 +14,8 @@ import { CrossFade } from '../ui/CrossFade';
 import { useOneAtATime } from '../ui/one-at-a-time';
 import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { useElementSize } from '../ui/use-element-size';
+import { useDashboardServices } from './dashboard-services';
+import { holdScrollForField } from './hold-scroll-for-field';
 import { shareApp } from './share-app';
 import { TileGrid } from './TileGrid';
 import './dashboard.css';
@@ -21,7 +23,7 @@ import './dashboard.css';
 /** A home screen of tiles: the start page (the picture alone) or the main dashboard (app bar over the grid). */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   useAfterBuild(descriptor);
-  const { config, frameSlots, navigation } = useAppServices();
+  const { config, frameSlots, navigation } = useShell();
   const navigator = useNavigator();
   const theme = useScreenTheme(descriptor);
   const { search } = frameSlots;
@@ -45,7 +47,8 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
 }
 
 function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: DashboardDescriptor; grid: ReactNode; elevatable: boolean }) {
-  const { config, frameSlots } = useAppServices();
+  const { config, frameSlots } = useShell();
+  const { share } = useDashboardServices();
   const { search } = frameSlots;
   const [scrolled, setScrolled] = useState(false);
   const resultsShown = search.useResultsShown();
@@ -54,7 +57,7 @@ function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: Das
   const onShare = useCallback(
     (anchor: HTMLElement | null) =>
       void sharing.run(() => shareApp(config, share, device.os, anchor).catch((error: unknown) => developerLog(`Share failed: ${String(error)}`))),
-    [config, sharing],
+    [config, share, sharing],
   );
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -87,61 +90,15 @@ function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: Das
   );
 }
 
-// After an edit in the search field, a scroll of the grid counts as the browser revealing the caret for
-// at least this long and this many frames (a busy phone draws frames late, and the reveal comes with one).
-const CARET_REVEAL_MS = 150;
-const CARET_REVEAL_FRAMES = 3;
-
 /**
  * The search field sits in the header, inside the grid's scroll view: while the header is partly
  * scrolled away, the browser scrolls the grid to bring the field's caret into view on every edit. The
- * grid keeps its place instead; a finger on the screen takes over at once.
+ * grid keeps its place instead (`holdScrollForField`).
  */
 function useGridStaysForTheField(scroller: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const element = scroller.current;
-    if (!element) return;
-    let held = element.scrollTop;
-    let editedAt = Number.NEGATIVE_INFINITY;
-    let framesLeft = 0;
-    let frame = 0;
-    const revealing = () => framesLeft > 0 || performance.now() - editedAt < CARET_REVEAL_MS;
-    const restore = () => {
-      if (element.scrollTop !== held) element.scrollTop = held;
-    };
-    const countFrames = () => {
-      restore();
-      framesLeft -= 1;
-      frame = framesLeft > 0 ? requestAnimationFrame(countFrames) : 0;
-    };
-    const edited = (event: Event) => {
-      if (!(event.target instanceof HTMLInputElement)) return;
-      if (!revealing()) held = element.scrollTop;
-      editedAt = performance.now();
-      framesLeft = CARET_REVEAL_FRAMES;
-      if (frame === 0) frame = requestAnimationFrame(countFrames);
-      if (event.type === 'input') restore();
-    };
-    const scrolled = () => {
-      if (revealing()) restore();
-      else held = element.scrollTop;
-    };
-    const touched = () => {
-      editedAt = Number.NEGATIVE_INFINITY;
-      framesLeft = 0;
-    };
-    const editEvents = ['beforeinput', 'input', 'keydown', 'focusin'] as const;
-    for (const type of editEvents) element.addEventListener(type, edited, true);
-    element.addEventListener('scroll', scrolled);
-    element.addEventListener('touchstart', touched, { passive: true });
-    element.addEventListener('wheel', touched, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      for (const type of editEvents) element.removeEventListener(type, edited, true);
-      element.removeEventListener('scroll', scrolled);
-      element.removeEventListener('touchstart', touched);
-      element.removeEventListener('wheel', touched);
-    };
+    return element ? holdScrollForField(element) : undefined;
   }, [scroller]);
 }
 

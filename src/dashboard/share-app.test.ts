@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixtureAppConfig } from '../content/fixture-app-config';
+import { fixtureAppConfig } from '../content/app-config.fixture';
 import type { ShareCapability } from '../platform/share';
 import { shareApp, SHARE_SHEET_LIMIT_MS } from './share-app';
 

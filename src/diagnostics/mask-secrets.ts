@@ -1,4 +1,4 @@
-import { buildKeys } from '../content/build-keys';
+import { buildKeys } from '../environment/build-keys';
 
 export const SECRET_MASK = '***';
 /** Longest text any output or crash report takes in one piece; the rest is cut off and counted. */

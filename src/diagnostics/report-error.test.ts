@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildKeys } from '../content/build-keys';
+import { buildKeys } from '../environment/build-keys';
 import { installPreviewDevice, type PreviewDevice } from '../platform/preview/preview-device';
 import { OUTPUT_TEXT_LIMIT } from './mask-secrets';
-import { createCrash } from '../platform/crash';
+import { createCrash } from '../platform';
 import { createErrorReporter, type ReportError } from './report-error';
 
 let device: PreviewDevice;

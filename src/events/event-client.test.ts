@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildKeys } from '../content/build-keys';
+import { buildKeys } from '../environment/build-keys';
 import { OUTPUT_TEXT_LIMIT } from '../diagnostics/mask-secrets';
 import { PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './event-client';
 import { eventClientHarness, NOW, SETTINGS, settle } from './event-client.fixture';

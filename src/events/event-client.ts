@@ -1,8 +1,8 @@
 import type { EventServerSettings } from '../content/app-config';
-import { http as platformHttp, lifecycle as platformLifecycle } from '../platform';
 import type { HttpCapability, HttpResponse } from '../platform/http';
 import type { LifecycleCapability, LifecycleState } from '../platform/lifecycle';
 import { shortenMasked } from '../diagnostics/mask-secrets';
+import { TimeLimitExceeded, withinTimeLimit } from '../state/time-limit';
 import { eventQuery, maskEventSecrets, pingQuery, requestAddress, withMaskedAppKey } from './event-url';
 import type { InterstitialIntervalTarget } from './interstitial-interval';
 import { applyPingAnswer } from './ping-answer';
@@ -24,16 +24,6 @@ export interface EventClientDependencies {
   readonly random: () => number;
   /** The console (plain printing). */
   readonly print: (message: string) => void;
-}
-
-export function defaultEventClientDependencies(): EventClientDependencies {
-  return {
-    http: platformHttp,
-    lifecycle: platformLifecycle,
-    now: () => Date.now(),
-    random: Math.random,
-    print: (message) => console.log(message),
-  };
 }
 
 /**
@@ -88,8 +78,8 @@ export class EventClient {
     this.launchPending = false;
     this.resumePending = false;
     try {
-      const address = requestAddress(this.settings.baseAddress, this.pingPath, query);
-      this.print(`Ping url -> ${requestAddress(this.settings.baseAddress, this.pingPath, withMaskedAppKey(query))}`);
+      const address = requestAddress(this.settings.baseAddress, this.pingPath, query, pageAddress());
+      this.print(`Ping url -> ${requestAddress(this.settings.baseAddress, this.pingPath, withMaskedAppKey(query), pageAddress())}`);
       const response = await requestWithTimeout(this.requestClient, address, 'The ping');
       // Whatever the status: an error page is decoded like any answer (and fails as one).
       const decoded: unknown = JSON.parse(response.body);
@@ -127,8 +117,8 @@ export class EventClient {
       const time = String(this.dependencies.now());
       const signature = await this.signature(`${this.settings.appKey}:${time}:${name}:${kind}`);
       const query = eventQuery(this.settings.appKey, name, kind, time, signature);
-      const address = requestAddress(this.settings.baseAddress, this.eventPath, query);
-      this.print(`Report url -> ${requestAddress(this.settings.baseAddress, this.eventPath, withMaskedAppKey(query))}`);
+      const address = requestAddress(this.settings.baseAddress, this.eventPath, query, pageAddress());
+      this.print(`Report url -> ${requestAddress(this.settings.baseAddress, this.eventPath, withMaskedAppKey(query), pageAddress())}`);
       await requestWithTimeout(this.requestClient, address, 'The report');
     } catch (error) {
       this.printError(error);
@@ -177,19 +167,18 @@ export class EventClient {
 // keep its connection (the pool has few) and go on reading whatever body the server trickles.
 async function requestWithTimeout(client: HttpCapability, address: string, what: string): Promise<HttpResponse> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const failure = new Error(`${what} got no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
-      controller.abort(failure);
-      reject(failure);
-    }, REQUEST_TIMEOUT_MS);
-  });
+  const failure = new Error(`${what} got no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
   try {
-    return await Promise.race([client.get(address, {}, { signal: controller.signal, timeoutMs: REQUEST_TIMEOUT_MS }), expiry]);
-  } finally {
-    clearTimeout(timer);
+    const request = client.get(address, {}, { signal: controller.signal, timeoutMs: REQUEST_TIMEOUT_MS });
+    return await withinTimeLimit(request, REQUEST_TIMEOUT_MS, what, () => controller.abort(failure));
+  } catch (error) {
+    throw error instanceof TimeLimitExceeded ? failure : error;
   }
+}
+
+// The preview's event-server address may name the page's own server (see requestAddress).
+function pageAddress(): string | undefined {
+  return globalThis.location?.href;
 }
 
 function errorText(error: unknown): string {

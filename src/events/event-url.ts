@@ -11,12 +11,18 @@ export type QueryParameters = readonly (readonly [name: string, value: string])[
 
 /**
  * "https://" + the authority of `baseAddress` + `path` + "?" + the query, each name and value
- * percent-encoded. Throws when `baseAddress` is not an address.
+ * percent-encoded. A `baseAddress` that is a path alone (the preview's "/") names the server that serves
+ * the page at `pageAddress`, in the page's own scheme: the preview reaches its stand-in event server
+ * there. Throws when `baseAddress` is not an address.
  */
-export function requestAddress(baseAddress: string, path: string, query: QueryParameters): string {
+export function requestAddress(baseAddress: string, path: string, query: QueryParameters, pageAddress?: string): string {
+  const text = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  if (baseAddress.startsWith('/') && !baseAddress.startsWith('//')) {
+    if (!pageAddress) throw new Error(`The event server address ${baseAddress} names the page's own server, and there is no page`);
+    return `${new URL(pageAddress).origin}${path}?${text}`;
+  }
   const authority = new URL(baseAddress).host;
   if (!authority) throw new Error(`The event server address has no host: ${baseAddress}`);
-  const text = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
   return `https://${authority}${path}?${text}`;
 }
 

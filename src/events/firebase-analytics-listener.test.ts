@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fixtureActivities } from '../content/fixture-app-config';
+import { fixtureActivities } from '../content/app-config.fixture';
 import type { PreferencesCapability } from '../platform/preferences';
 import { FirebaseAnalyticsListener } from './firebase-analytics-listener';
 

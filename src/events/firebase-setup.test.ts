@@ -7,7 +7,7 @@ const listener: NavigationListener = { onNavigate: async () => false, didNavigat
 describe('startFirebaseAnalytics', () => {
   it('adds the analytics listener once Firebase runs', async () => {
     const added: NavigationListener[] = [];
-    await startFirebaseAnalytics({ addListener: (l) => void added.push(l) }, { firebase: { initializeApp: async () => {} }, listener: () => listener });
+    await startFirebaseAnalytics({ addListener: (l) => void added.push(l) }, { firebase: { initializeApp: async () => {} }, packageName: 'test.fixture.app', listener: () => listener });
     expect(added).toEqual([listener]);
   });
 
@@ -17,7 +17,7 @@ describe('startFirebaseAnalytics', () => {
     const create = vi.fn(() => listener);
     await startFirebaseAnalytics(
       { addListener: (l) => void added.push(l) },
-      { firebase: { initializeApp: async () => Promise.reject(new Error('Default FirebaseApp is not initialized')) }, listener: create },
+      { firebase: { initializeApp: async () => Promise.reject(new Error('Default FirebaseApp is not initialized')) }, packageName: 'test.fixture.app', listener: create },
     );
     expect(debug.mock.calls).toEqual([
       ['[developer]', 'Firebase init(analytics) failed'],

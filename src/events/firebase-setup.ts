@@ -5,12 +5,13 @@ import type { NavigationListener } from '../shell/navigation-service';
 export const FIREBASE_FAILED = 'Firebase init(analytics) failed';
 
 /** Initialises the default Firebase app with the platform project's configuration. */
-export function startFirebase(firebase: FirebaseCapability): Promise<void> {
-  return firebase.initializeApp();
+export function startFirebase(firebase: FirebaseCapability, packageName: string): Promise<void> {
+  return firebase.initializeApp({ packageName });
 }
 
 export interface FirebaseAnalyticsDependencies {
   readonly firebase: FirebaseCapability;
+  readonly packageName: string;
   /** The analytics listener, made when Firebase runs (it reads a stored preference). */
   readonly listener: () => NavigationListener;
 }
@@ -22,9 +23,9 @@ export interface FirebaseAnalyticsDependencies {
  */
 export function startFirebaseAnalytics(
   navigation: { addListener(listener: NavigationListener): void },
-  { firebase, listener }: FirebaseAnalyticsDependencies,
+  { firebase, packageName, listener }: FirebaseAnalyticsDependencies,
 ): Promise<void> {
-  return startFirebase(firebase).then(
+  return startFirebase(firebase, packageName).then(
     () => navigation.addListener(listener()),
     (error: unknown) => {
       developerLog(FIREBASE_FAILED);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fixtureAppConfig } from '../content/fixture-app-config';
+import { fixtureAppConfig } from '../content/app-config.fixture';
 import type { OsName } from '../platform/device';
 import type { FlurryCapability } from '../platform/flurry';
 import { FlurrySetUp } from './flurry-setup';

@@ -1,21 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
-import { buildKeys } from '../content/build-keys';
 import { developerLog } from '../diagnostics/developer-log';
-import { network, previewOverrides } from '../platform';
 import { ActivityFrame } from '../shell/ActivityFrame';
-import { useAppServices } from '../app/app-services-context';
 import { useNavigator } from '../shell/app-context';
+import { useShell } from '../shell/shell-services';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
-import { GalleryCubit, itemsOf } from './gallery-cubit';
+import { type GalleryCubit, itemsOf } from './gallery-cubit';
+import { useGalleryServices } from './gallery-services';
 import { GalleryGrid } from './GalleryGrid';
 import { loadViewerParts, openViewer } from './open-viewer';
-import { galleryContentSource } from './packaged-source';
 import { ScrollPosition } from './scroll-position';
 import { useLatest } from '../ui/use-latest';
 import { useOneAtATime } from '../ui/one-at-a-time';
-import { Spinner } from './Spinner';
+import { useTransitions } from '../ui/presence';
+import { Spinner } from '../ui/Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
 
@@ -23,16 +22,8 @@ const RESTORED_SNACK_MS = 20_000;
 
 /** One photo gallery inside the common frame: the grid of its pictures, or why there is none. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
-  const { config, debugPrint, crashReporting } = useAppServices();
-  const cubit = useOwnedCubit(
-    () =>
-      new GalleryCubit(
-        galleryContentSource(descriptor.source, previewOverrides().testGallery, () =>
-          config.activities.flatMap((entry) => (entry.descriptor.kind === 'gallery' ? entry.descriptor.source.map((item) => item.image) : [])),
-        ),
-        { network, reachabilityHost: buildKeys.reachabilityHost, debugPrint, reportError: crashReporting.reportError },
-      ),
-  );
+  const { createGalleryCubit } = useGalleryServices();
+  const cubit = useOwnedCubit(() => createGalleryCubit(descriptor));
   const [position] = useState(() => new ScrollPosition());
   const metrics = useDisplayMetrics();
 
@@ -47,7 +38,9 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
 function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescriptor; cubit: GalleryCubit; position: ScrollPosition }) {
   const state = useCubit(cubit);
   const navigator = useNavigator();
-  const { navigation, snackBars, viewerPreparation, tapGate } = useAppServices();
+  const { navigation } = useShell();
+  const { snackBars, viewerPreparation } = useGalleryServices();
+  const transitions = useTransitions();
   const items = itemsOf(state);
   const itemsRef = useLatest<readonly GalleryItem[]>(items ?? []);
 
@@ -77,8 +70,8 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   // One viewer per tap, however many taps reach the cells before it is up.
   const opening = useOneAtATime();
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell, tapGate)),
-    [descriptor, itemsRef, navigation, navigator, opening, tapGate],
+    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell, transitions)),
+    [descriptor, itemsRef, navigation, navigator, opening, transitions],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { useAppServices } from '../app/app-services-context';
+import { useGalleryServices } from './gallery-services';
 import type { GalleryItem } from '../content/descriptors';
 import { squarePictureAttributes } from '../content/picture-variants';
 
@@ -32,7 +32,7 @@ export interface GalleryTileProps {
 export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, onTap, onScreen }: GalleryTileProps) {
   const cell = useRef<HTMLButtonElement>(null);
   // AVIF where the web view shows it: asked once the first screen is up, long before a gallery opens.
-  const format = useAppServices().thumbnailFormat.current;
+  const format = useGalleryServices().thumbnailFormat.current;
   const built = useRef(performance.now());
   const settle = (phase: 'qc-loaded' | 'qc-failed', arrived = performance.now()) => {
     const element = cell.current;

@@ -1,3 +1,4 @@
+import { withinTimeLimitOr } from '../state/time-limit';
 import type { Navigator, StackEntry } from '../shell/navigator';
 
 /** The one view-transition name a flying picture carries; the rest of the screen cross-fades. */
@@ -39,7 +40,7 @@ function setName(element: HTMLElement | null, name: string): void {
 function drawable(element: HTMLElement | null): Promise<void> {
   const image = element instanceof HTMLImageElement ? element : element?.querySelector('img');
   if (!image || (image.complete && image.naturalWidth > 0)) return Promise.resolve();
-  return Promise.race([image.decode().catch(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, DESTINATION_WAIT_MS))]);
+  return withinTimeLimitOr(image.decode().catch(() => undefined), DESTINATION_WAIT_MS, undefined);
 }
 
 export interface Flight {

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import type { NavigationService } from '../shell/navigation-service';
 import type { Navigator, Route } from '../shell/navigator';
-import type { TransitionHolds } from '../shell/tap-gate';
+import type { TransitionHolds } from '../ui/tap-gate';
 import { flyHero } from './hero';
 import { PageController } from './viewer/page-controller';
 import { screenPictureUrl } from './viewer/screen-picture';

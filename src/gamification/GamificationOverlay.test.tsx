@@ -3,12 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { GamificationCubit } from './gamification-cubit';
 import type { GamificationConfig } from './gamification-config';
-import { bannerDocument } from '@app/offer-documents';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { parseGamificationConfig } from './parse-gamification-config';
 import { OfferLayer } from './GamificationOverlay';
+import { links, webView } from '../platform';
+import { LinksServicesProvider } from '../links/links-services';
+import type { ReactNode } from 'react';
+
+const wrapper = ({ children }: { children: ReactNode }) => <LinksServicesProvider value={{ links, webView }}>{children}</LinksServicesProvider>;
 
 function cubitOffering(url: string, paths: string[]) {
-  const config: GamificationConfig = { ...parseGamificationConfig(bannerDocument({ pageAddress: url, imageAddress: 'https://offer.example/i.png' })), activityPaths: paths };
+  const config: GamificationConfig = { ...parseGamificationConfig({ ...fixtureOfferDocuments({ pageAddress: url, imageAddress: 'https://offer.example/i.png' }).banner }), activityPaths: paths };
   return new GamificationCubit({ getConfig: async () => config }, { setExcludedPaths: () => {} }, () => ({ start: () => {}, stop: () => {} }), () => {});
 }
 
@@ -16,10 +21,10 @@ describe('the offer layer', () => {
   it('shows the card only on a listed path', async () => {
     const cubit = cubitOffering('https://offer.example/page', ['/listed']);
     await cubit.refresh();
-    const { unmount } = render(<OfferLayer path="/other" cubit={cubit} />);
+    const { unmount } = render(<OfferLayer path="/other" cubit={cubit} />, { wrapper });
     expect(screen.queryByRole('region', { name: 'Title' })).toBeNull();
     unmount();
-    render(<OfferLayer path="/listed" cubit={cubit} />);
+    render(<OfferLayer path="/listed" cubit={cubit} />, { wrapper });
     expect(screen.getByRole('region', { name: 'Title' })).toBeTruthy();
   });
 
@@ -29,7 +34,7 @@ describe('the offer layer', () => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
       const cubit = cubitOffering(url, ['/listed']);
       await cubit.refresh();
-      render(<OfferLayer path="/listed" cubit={cubit} />);
+      render(<OfferLayer path="/listed" cubit={cubit} />, { wrapper });
       await userEvent.click(screen.getByRole('button', { name: 'Some button text' }));
       expect(cubit.state.type).toBe('GamificationHidden');
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -43,7 +48,7 @@ describe('the offer layer', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('')));
     const cubit = cubitOffering('https://offer.example/page', ['/listed']);
     await cubit.refresh();
-    render(<OfferLayer path="/listed" cubit={cubit} />);
+    render(<OfferLayer path="/listed" cubit={cubit} />, { wrapper });
     await userEvent.click(screen.getByRole('button', { name: 'Some button text' }));
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Offer page' })).toBeTruthy(), { timeout: 5000 });
     vi.unstubAllGlobals();

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppServices } from '../app/app-services-context';
+import { useGamificationServices } from './gamification-services';
 import { developerLog } from '../diagnostics/developer-log';
 import { isWebPageAddress } from '../links/offer-address';
 import type { OfferWebDialogProps } from '../links/OfferWebDialog';
-import { usePresence } from '../shell/presence';
+import { usePresence } from '../ui/presence';
 import { useCubit } from '../state/use-cubit';
 import { GamificationBannerCard } from './GamificationBannerCard';
 import type { GamificationCubit } from './gamification-cubit';
@@ -23,8 +23,7 @@ interface OpenDialog {
 
 /** The offer over a framed screen's body, when the offer lists this screen's path. */
 export function GamificationOverlay({ path }: { path: string }) {
-  const cubit = useAppServices().gamification;
-  return cubit ? <OfferLayer path={path} cubit={cubit} /> : null;
+  return <OfferLayer path={path} cubit={useGamificationServices().gamification} />;
 }
 
 /**

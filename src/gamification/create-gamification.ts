@@ -1,5 +1,4 @@
 import type { AppConfig } from '../content/app-config';
-import { buildKeys } from '../content/build-keys';
 import type { OfferSettings } from '../platform/offer-settings';
 import type { PreferencesCapability } from '../platform/preferences';
 import { GamificationCubit, REFRESH_INTERVAL_MS, type ExcludedPathsTarget } from './gamification-cubit';
@@ -19,7 +18,7 @@ export interface GamificationDependencies {
 /** The app's offer holder: the built-in responder behind the repository; `start` starts its ticker. */
 export function createGamification(config: AppConfig, deps: GamificationDependencies): GamificationCubit {
   const responder = new GamificationResponder(
-    { pageAddress: buildKeys.offerPageAddress, imageAddress: buildKeys.offerImageAddress },
+    config.offerDocuments,
     { answerWith: deps.settings.answerWith, activityPaths: deps.settings.activityPaths, iconLocation: deps.settings.iconLocation },
   );
   const { answer } = deps.settings;

@@ -3,10 +3,10 @@ import type { GamificationConfig } from './gamification-config';
 import { GamificationCubit, type GamificationState } from './gamification-cubit';
 import { RefreshTicker, TICKER_ALREADY_RUNNING, type TickWorker } from './refresh-ticker';
 import { parseGamificationConfig } from './parse-gamification-config';
-import { bannerDocument } from '@app/offer-documents';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 
 const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };
-const config = (paths: string[], isEnabled = true): GamificationConfig => ({ ...parseGamificationConfig(bannerDocument(ADDRESSES)), activityPaths: paths, isEnabled });
+const config = (paths: string[], isEnabled = true): GamificationConfig => ({ ...parseGamificationConfig({ ...fixtureOfferDocuments(ADDRESSES).banner }), activityPaths: paths, isEnabled });
 
 /** A worker double that runs the same timer as the real one, on the test's (fake) clock. */
 function fakeWorkers() {

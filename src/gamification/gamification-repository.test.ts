@@ -3,9 +3,10 @@ import { validate, version } from 'uuid';
 import { previewPreferences } from '../platform/preferences.preview';
 import { GamificationCubit } from './gamification-cubit';
 import { GamificationRepository, INSTALL_ID_KEY } from './gamification-repository';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { GamificationResponder, type GamificationClient } from './gamification-responder';
 
-const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };
+const DOCUMENTS = fixtureOfferDocuments({ pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' });
 
 function memoryStore(initial: Record<string, unknown> = {}) {
   const values = new Map(Object.entries(initial));
@@ -24,16 +25,16 @@ function repository(client: GamificationClient, store = memoryStore()) {
 describe('GamificationRepository', () => {
   it('makes a version 1 install id once and keeps it', async () => {
     const store = memoryStore();
-    const first = await repository(new GamificationResponder(ADDRESSES), store).repo.installId();
+    const first = await repository(new GamificationResponder(DOCUMENTS), store).repo.installId();
     expect(validate(first) && version(first)).toBe(1);
     expect(store.values.get(INSTALL_ID_KEY)).toBe(first);
-    expect(await repository(new GamificationResponder(ADDRESSES), store).repo.installId()).toBe(first);
-    expect(await repository(new GamificationResponder(ADDRESSES)).repo.installId()).not.toBe(first);
+    expect(await repository(new GamificationResponder(DOCUMENTS), store).repo.installId()).toBe(first);
+    expect(await repository(new GamificationResponder(DOCUMENTS)).repo.installId()).not.toBe(first);
   });
 
   it('sends the app and install headers, and reads the built-in banner offer', async () => {
     const seen: { path: string; headers: Record<string, string> }[] = [];
-    const responder = new GamificationResponder(ADDRESSES);
+    const responder = new GamificationResponder(DOCUMENTS);
     const { repo, log, store } = repository({ get: async (path, headers) => (seen.push({ path, headers: { ...headers } }), responder.answer(path, headers)) });
     const config = await repo.getConfig();
     expect(seen).toEqual([{ path: '/gamification_banner', headers: { packageName: 'com.example.gallery', projectId: '1234', uuid: store.values.get(INSTALL_ID_KEY) as string } }]);
@@ -42,7 +43,7 @@ describe('GamificationRepository', () => {
   });
 
   it.each([
-    ['a request without the uuid header', (h: Record<string, string>) => new GamificationResponder(ADDRESSES).answer('/gamification_banner', { packageName: h.packageName!, projectId: h.projectId! }), 'Status 400: Headers are not found'],
+    ['a request without the uuid header', (h: Record<string, string>) => new GamificationResponder(DOCUMENTS).answer('/gamification_banner', { packageName: h.packageName!, projectId: h.projectId! }), 'Status 400: Headers are not found'],
     ['a body that is not JSON', () => ({ status: 200, headers: {}, body: '<html>' }), 'JSON'],
     ['a body that is a JSON list', () => ({ status: 200, headers: {}, body: '[1]' }), 'The offer document is not a map'],
     ['an unknown type', () => ({ status: 200, headers: {}, body: JSON.stringify({ isEnabled: true, type: 'popup' }) }), 'popup is not a valid GamificationType'],
@@ -57,7 +58,7 @@ describe('GamificationRepository', () => {
 
   it('lets a failure of the preference store reach the caller', async () => {
     const store = { get: async () => { throw new Error('store broken'); }, set: async () => {} };
-    const { repo, log } = repository(new GamificationResponder(ADDRESSES), store as never);
+    const { repo, log } = repository(new GamificationResponder(DOCUMENTS), store as never);
     await expect(repo.getConfig()).rejects.toThrow('store broken');
     expect(log).toEqual([]);
   });
@@ -80,7 +81,7 @@ describe('GamificationRepository', () => {
       localStorage.setItem(STORED, raw);
       const log: string[] = [];
       const reported: unknown[] = [];
-      const responder = new GamificationResponder(ADDRESSES);
+      const responder = new GamificationResponder(DOCUMENTS);
       const seen: string[] = [];
       const repo = new GamificationRepository('com.example.gallery', '1234', { get: async (path, headers) => (seen.push(headers.uuid!), responder.answer(path, headers)) }, previewPreferences, (m) => log.push(m));
       const cubit = new GamificationCubit(repo, { setExcludedPaths: () => {} }, () => ({ start: () => {}, stop: () => {} }), (error) => reported.push(error));
@@ -102,14 +103,14 @@ describe('GamificationRepository', () => {
     it('keeps a text id of another form, as an earlier build may have stored it', async () => {
       localStorage.setItem(STORED, JSON.stringify('install-7F3A'));
       const log: string[] = [];
-      const repo = new GamificationRepository('com.example.gallery', '1234', new GamificationResponder(ADDRESSES), previewPreferences, (m) => log.push(m));
+      const repo = new GamificationRepository('com.example.gallery', '1234', new GamificationResponder(DOCUMENTS), previewPreferences, (m) => log.push(m));
       expect(await repo.installId()).toBe('install-7F3A');
       expect(log).toEqual([]);
     });
 
     it('still lets a store that cannot write reach the caller', async () => {
       const store = { get: async () => 42, set: async () => { throw new Error('disk full'); } };
-      const { repo } = repository(new GamificationResponder(ADDRESSES), store as never);
+      const { repo } = repository(new GamificationResponder(DOCUMENTS), store as never);
       await expect(repo.getConfig()).rejects.toThrow('disk full');
     });
   });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { GamificationResponder } from './gamification-responder';
 
-const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };
+const DOCUMENTS = fixtureOfferDocuments({ pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' });
 const HEADERS = { packageName: 'p', projectId: '1', uuid: 'u' };
 
 describe('GamificationResponder', () => {
-  const responder = new GamificationResponder(ADDRESSES);
+  const responder = new GamificationResponder(DOCUMENTS);
 
   it.each([
     ['/gamification_banner', HEADERS, 200, 'banner'],
@@ -33,7 +34,7 @@ describe('GamificationResponder', () => {
   });
 
   it('answers the app request with the chosen document and paths when the preview asks for it', () => {
-    const steered = new GamificationResponder(ADDRESSES, { answerWith: 'icon', activityPaths: ['/a', '/b'], iconLocation: 'right' });
+    const steered = new GamificationResponder(DOCUMENTS, { answerWith: 'icon', activityPaths: ['/a', '/b'], iconLocation: 'right' });
     const body = JSON.parse(steered.answer('/gamification_banner', HEADERS).body);
     expect(body).toMatchObject({ type: 'icon', activityPaths: ['/a', '/b'], location: 'right' });
     // The other address keeps its own document.

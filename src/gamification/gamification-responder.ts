@@ -1,11 +1,5 @@
-// The built-in documents are part of the generated app, not of the runtime.
-import { bannerDocument, iconDocument, REQUESTED_DOCUMENT } from '@app/offer-documents';
-
-/** The addresses the built-in documents point at: build configuration. */
-export interface OfferAddresses {
-  readonly pageAddress: string;
-  readonly imageAddress: string;
-}
+// The built-in documents are part of the generated app, not of the runtime: its configuration carries them.
+import type { OfferDocuments } from '../content/app-config';
 
 export const BANNER_PATH = '/gamification_banner';
 export const ICON_PATH = '/gamification_icon';
@@ -38,7 +32,7 @@ const JSON_HEADERS = { 'content-type': 'application/json' } as const;
 /** Answers the offer requests inside the app with fixed documents; nothing goes over the network. */
 export class GamificationResponder implements GamificationClient {
   constructor(
-    private readonly addresses: OfferAddresses,
+    private readonly documents: OfferDocuments,
     private readonly override: ResponderOverride = { answerWith: null, activityPaths: null },
   ) {}
 
@@ -56,10 +50,11 @@ export class GamificationResponder implements GamificationClient {
 
   private documentFor(path: string): Record<string, unknown> | null {
     // The app asks at the banner path; the generated app decides which document answers there.
-    let kind: 'banner' | 'icon' | null = path === BANNER_PATH ? REQUESTED_DOCUMENT : path === ICON_PATH ? 'icon' : null;
+    let kind: 'banner' | 'icon' | null = path === BANNER_PATH ? this.documents.requested : path === ICON_PATH ? 'icon' : null;
     if (kind === null) return null;
     if (path === BANNER_PATH && this.override.answerWith !== null) kind = this.override.answerWith;
-    const document = kind === 'banner' ? bannerDocument(this.addresses) : iconDocument(this.addresses);
+    // A copy: the steering below changes fields of the answer, never the configuration's document.
+    const document: Record<string, unknown> = { ...(kind === 'banner' ? this.documents.banner : this.documents.icon) };
     if (path === BANNER_PATH && this.override.activityPaths !== null) document.activityPaths = [...this.override.activityPaths];
     if (path === BANNER_PATH && kind === 'icon' && this.override.iconLocation) document.location = this.override.iconLocation;
     return document;

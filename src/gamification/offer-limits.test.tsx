@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { bannerDocument, iconDocument } from '@app/offer-documents';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { GamificationBannerCard } from './GamificationBannerCard';
 import type { GamificationBanner, GamificationIcon } from './gamification-config';
 import { GamificationIconBubble } from './GamificationIconBubble';
@@ -12,7 +12,7 @@ const LONG = 'Word '.repeat(40_000);
 
 /** An offer document written to push the card's buttons off the screen. */
 const hostileBanner = (): GamificationBanner => {
-  const { presentation } = parseGamificationConfig({ ...bannerDocument(ADDRESSES), titleSize: 1e308, textSize: 400, title: LONG, text: LONG, buttonText: LONG });
+  const { presentation } = parseGamificationConfig({ ...fixtureOfferDocuments(ADDRESSES).banner, titleSize: 1e308, textSize: 400, title: LONG, text: LONG, buttonText: LONG });
   return presentation as GamificationBanner;
 };
 
@@ -56,7 +56,7 @@ describe('the limits of an offer document', () => {
   });
 
   it('draws a hostile icon title at a readable size and length', () => {
-    const { presentation } = parseGamificationConfig({ ...iconDocument(ADDRESSES), titleSize: 300, title: LONG });
+    const { presentation } = parseGamificationConfig({ ...fixtureOfferDocuments(ADDRESSES).icon, titleSize: 300, title: LONG });
     render(<GamificationIconBubble icon={presentation as GamificationIcon} onOpen={() => {}} />);
     const title = document.querySelector<HTMLElement>('.qc-offer-bubble span')!;
     expect(title.style.fontSize).toBe(`${OFFER_SIZE_RANGE.max}px`);
@@ -65,7 +65,7 @@ describe('the limits of an offer document', () => {
   });
 
   it('draws the app’s own document as it is', () => {
-    const { presentation } = parseGamificationConfig(bannerDocument(ADDRESSES));
+    const { presentation } = parseGamificationConfig({ ...fixtureOfferDocuments(ADDRESSES).banner });
     render(<GamificationBannerCard banner={presentation as GamificationBanner} onClose={() => {}} onOpen={() => {}} />);
     expect(document.querySelector<HTMLElement>('.qc-offer-card-title')!.style.fontSize).toBe('18px');
     expect(screen.getByRole('button', { name: 'Some button text' }).style.fontSize).toBe('14px');

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { bannerDocument, iconDocument } from '@app/offer-documents';
+import { fixtureOfferDocuments } from '../content/app-config.fixture';
 import { parseGamificationConfig } from './parse-gamification-config';
 
 const ADDRESSES = { pageAddress: 'https://offer.example/page', imageAddress: 'https://offer.example/icon.png' };
-const banner = () => bannerDocument(ADDRESSES);
-const icon = () => iconDocument(ADDRESSES);
+const banner = (): Record<string, unknown> => ({ ...fixtureOfferDocuments(ADDRESSES).banner });
+const icon = (): Record<string, unknown> => ({ ...fixtureOfferDocuments(ADDRESSES).icon });
 const without = (doc: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(doc).filter(([k]) => k !== key));
 
 describe('parseGamificationConfig', () => {

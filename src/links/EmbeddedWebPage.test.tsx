@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebViewEvents, WebViewRequest } from '../platform/webview';
+import type { ReactNode } from 'react';
+import type { LinksCapability } from '../platform/links';
+import type { WebViewCapability, WebViewEvents, WebViewRequest } from '../platform/webview';
+import { LinksServicesProvider } from './links-services';
+import { EmbeddedWebPage, PAGE_UNAVAILABLE_MESSAGE } from './EmbeddedWebPage';
 
 /** The web view as a test double: the test plays the page's side of it. */
 const view = vi.hoisted(() => ({
@@ -11,22 +15,23 @@ const view = vi.hoisted(() => ({
   assetAnswer: (): Promise<void> => Promise.resolve(),
 }));
 
-vi.mock('../platform', () => ({
-  webView: {
-    create: async (_host: HTMLElement, request: WebViewRequest, events: WebViewEvents) => {
-      view.created.push({ request, events });
-      return {
-        loadAsset: (path: string) => {
-          view.calls.push(`loadAsset:${path}`);
-          return view.assetAnswer();
-        },
-        close: async () => void view.calls.push('close'),
-      };
-    },
+/** The web view the page is drawn in, as the links' services give it. */
+const webView = {
+  create: async (_host: HTMLElement, request: WebViewRequest, events: WebViewEvents) => {
+    view.created.push({ request, events });
+    return {
+      loadAsset: (path: string) => {
+        view.calls.push(`loadAsset:${path}`);
+        return view.assetAnswer();
+      },
+      close: async () => void view.calls.push('close'),
+    };
   },
-}));
+} as unknown as WebViewCapability;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <LinksServicesProvider value={{ links: {} as LinksCapability, webView }}>{children}</LinksServicesProvider>
+);
 
-const { EmbeddedWebPage, PAGE_UNAVAILABLE_MESSAGE } = await import('./EmbeddedWebPage');
 
 const indicator = () => screen.queryByRole('progressbar', { name: 'Loading page' });
 
@@ -40,7 +45,7 @@ describe('EmbeddedWebPage', () => {
   it('shows its progress indicator until the page reports 100, replaces a failed page, runs handlers, and closes its view', async () => {
     const closeWebView = vi.fn();
     const closed = vi.fn();
-    const { unmount } = render(<EmbeddedWebPage address="https://offer.example/page" handlers={[{ name: 'closeWebView', action: closeWebView }]} onClosed={closed} />);
+    const { unmount } = render(<EmbeddedWebPage address="https://offer.example/page" handlers={[{ name: 'closeWebView', action: closeWebView }]} onClosed={closed} />, { wrapper });
     await vi.waitFor(() => expect(view.created).toHaveLength(1));
     const page = view.created[0]!;
     expect(page.request).toEqual({ address: 'https://offer.example/page', handlers: ['closeWebView'] });
@@ -72,7 +77,7 @@ describe('EmbeddedWebPage', () => {
   it('says itself that the page is not available, with a close button, when not even the error page shows', async () => {
     view.assetAnswer = () => Promise.reject(new Error('WebView is not initialized'));
     const closed = vi.fn();
-    render(<EmbeddedWebPage address="https://offer.example/page" handlers={[]} onClosed={closed} />);
+    render(<EmbeddedWebPage address="https://offer.example/page" handlers={[]} onClosed={closed} />, { wrapper });
     await vi.waitFor(() => expect(view.created).toHaveLength(1));
     await act(async () => view.created[0]!.events.onLoadError());
     await vi.waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());

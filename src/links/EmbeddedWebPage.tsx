@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { developerLog } from '../diagnostics/developer-log';
-import { webView } from '../platform';
 import { IonSpinner } from '../ui/ionic';
+import { useLinksServices } from './links-services';
 import { WebPageSession, type WebPageView } from './web-page-session';
 
 /** What the dialog says itself when not even the packaged error page can be shown. */
@@ -19,6 +19,7 @@ export interface JavaScriptHandler {
  */
 export function EmbeddedWebPage({ address, handlers, onClosed }: { address: string; handlers: readonly JavaScriptHandler[]; onClosed: () => void }) {
   const host = useRef<HTMLDivElement>(null);
+  const { webView } = useLinksServices();
   const [view, setView] = useState<WebPageView>({ type: 'loading', progress: 0 });
   const latestHandlers = useRef(handlers);
   const latestClosed = useRef(onClosed);
@@ -50,7 +51,7 @@ export function EmbeddedWebPage({ address, handlers, onClosed }: { address: stri
       live = false;
       session.dispose();
     };
-  }, [address, names]);
+  }, [address, names, webView]);
 
   return (
     <div className="qc-web-page">

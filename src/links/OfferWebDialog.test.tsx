@@ -1,20 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { WebViewEvents } from '../platform/webview';
-import { dispatchSystemBack } from '../shell/system-back';
+import type { ReactNode } from 'react';
+import type { LinksCapability } from '../platform/links';
+import type { WebViewCapability, WebViewEvents } from '../platform/webview';
+import { LinksServicesProvider } from './links-services';
+import { OfferWebDialog } from './OfferWebDialog';
+import { dispatchSystemBack } from '../ui/system-back';
 
 const view = vi.hoisted(() => ({ events: [] as WebViewEvents[] }));
 
-vi.mock('../platform', () => ({
-  webView: {
-    create: async (_host: HTMLElement, _request: unknown, events: WebViewEvents) => {
-      view.events.push(events);
-      return { loadAsset: async () => {}, close: async () => {} };
-    },
+/** The web view the page is drawn in, as the links' services give it. */
+const webView = {
+  create: async (_host: HTMLElement, _request: unknown, events: WebViewEvents) => {
+    view.events.push(events);
+    return { loadAsset: async () => {}, close: async () => {} };
   },
-}));
+} as unknown as WebViewCapability;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <LinksServicesProvider value={{ links: {} as LinksCapability, webView }}>{children}</LinksServicesProvider>
+);
 
-const { OfferWebDialog } = await import('./OfferWebDialog');
 
 describe('OfferWebDialog', () => {
   it.each([
@@ -24,7 +29,7 @@ describe('OfferWebDialog', () => {
   ])('closes once on %s, whatever follows', async (_case, first) => {
     const onClose = vi.fn();
     view.events.length = 0;
-    render(<OfferWebDialog address="https://offer.example/page" onClose={onClose} />);
+    render(<OfferWebDialog address="https://offer.example/page" onClose={onClose} />, { wrapper });
     // The view is made once the dialog is in place.
     await vi.waitFor(() => expect(view.events).toHaveLength(1));
     act(first);
@@ -39,7 +44,7 @@ describe('OfferWebDialog', () => {
 
   it('a tap inside the dialog does not close it', () => {
     const onClose = vi.fn();
-    render(<OfferWebDialog address="https://offer.example/page" onClose={onClose} />);
+    render(<OfferWebDialog address="https://offer.example/page" onClose={onClose} />, { wrapper });
     act(() => screen.getByRole('dialog', { name: 'Offer page' }).click());
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type Ref } from 'react';
 import { createPortal } from 'react-dom';
-import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 import { EmbeddedWebPage } from './EmbeddedWebPage';
 import './offer-web-dialog.css';
 

@@ -137,7 +137,8 @@ describe('the native banner', () => {
     const ads = createNativeAds(pageOf(shape).geometry);
     ads.loadBanner(REQUEST, slotAt(boxBottom), bannerListener().listener);
     await settle();
-    expect(callsOf('showBanner')).toEqual([{ adId: REQUEST.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin }]);
+    // A unit test is no store build: the plugin is told to ask its test units (ads-store-build.native.test.ts).
+    expect(callsOf('showBanner')).toEqual([{ adId: REQUEST.adUnitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin, isTesting: true }]);
   });
 
   it('listens to its three events while it lives, only while it owns the view, and removes them and the view when it goes', async () => {
@@ -256,7 +257,7 @@ describe('the native interstitial', () => {
     const ads = createNativeAds(pageOf(IPHONE).geometry);
     await ads.loadInterstitial('unit-a');
     await ads.loadInterstitial('unit-b');
-    expect(callsOf('prepareInterstitial')).toEqual([{ adId: 'unit-a' }, { adId: 'unit-b' }]);
+    expect(callsOf('prepareInterstitial')).toEqual([{ adId: 'unit-a', isTesting: true }, { adId: 'unit-b', isTesting: true }]);
     expect(fake.added).toEqual(['interstitialAdShowed', 'interstitialAdImpression', 'interstitialAdDismissed', 'interstitialAdFailedToShow']);
     fake.answers.set('prepareInterstitial', () => Promise.reject(new Error('Loading failed')));
     await expect(ads.loadInterstitial('unit-c')).rejects.toThrow('Loading failed');

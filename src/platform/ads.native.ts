@@ -16,6 +16,10 @@ import { androidSystemBarBottom, bannerMargin, type BannerShape, type Insets } f
 const TRACKING_ORDER = ['notDetermined', 'restricted', 'denied', 'authorized'] as const;
 const TRACKING_NOT_SUPPORTED = 4;
 
+// Only a store build asks for real ads; any other phone build has the plugin ask Google's test units of
+// its system in place of the configured ids, so no one taps a real ad while trying the app.
+const TEST_ADS = import.meta.env.VITE_NATIVE_RELEASE !== 'true';
+
 /** What the banner's placement reads of the page, in CSS pixels. */
 export interface PageGeometry {
   /** The safe-area insets as the page sees them (`env(safe-area-inset-*)`). */
@@ -129,7 +133,7 @@ export function createNativeAds(page: PageGeometry = browserGeometry): AdsCapabi
       // Android keeps a banner's first margin however often it is shown again: a new one needs a new view.
       if (nativeMargin !== null && nativeMargin !== margin) await AdMob.removeBanner();
       nativeMargin = margin;
-      await AdMob.showBanner({ adId: request.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin });
+      await AdMob.showBanner({ adId: request.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, isTesting: TEST_ADS });
     };
     const placeOrFail = () => place().catch((error: unknown) => mine() && listener.onFailedToLoad(errorText(error)));
     handles.push(
@@ -202,7 +206,7 @@ export function createNativeAds(page: PageGeometry = browserGeometry): AdsCapabi
 
   async function loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
     bindInterstitialEvents();
-    await AdMob.prepareInterstitial({ adId: adUnitId });
+    await AdMob.prepareInterstitial({ adId: adUnitId, isTesting: TEST_ADS });
     interstitialCount += 1;
     let listener: InterstitialListener | null = null;
     let disposed = false;
@@ -231,6 +235,7 @@ export function createNativeAds(page: PageGeometry = browserGeometry): AdsCapabi
 
   return {
     async initialize() {
+      if (TEST_ADS) developerLog("Admob test ads: a build without --release asks Google's test units, not the configured ids");
       // The plugin answers no adapter statuses.
       await AdMob.initialize({});
       return [];

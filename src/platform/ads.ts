@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeAds } from './ads.native';
-import { previewAds } from './ads.preview';
 
 /** One mediation adapter as the mobile-ads service reports it after initialising. */
 export interface AdapterStatus {
@@ -94,5 +91,3 @@ export interface AdsCapability {
   /** Asks for app-tracking authorisation (the system prompts only while undetermined); answers 0 to 4. */
   requestTrackingAuthorization(): Promise<number>;
 }
-
-export const ads: AdsCapability = NATIVE_BUILD ? nativeAds : previewAds;

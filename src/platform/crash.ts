@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeCrash } from './crash.native';
-import { createPreviewCrash } from './crash.preview';
 
 /** The part of a crash report the app's before-send rule looks at. */
 export interface CrashEvent {
@@ -30,9 +27,4 @@ export interface CrashCapability {
   captureException(error: unknown, hint?: string): void;
   /** Navigation breadcrumb, as the crash library's navigation observer records it. */
   recordNavigation(from: string | undefined, to: string | undefined): void;
-}
-
-/** The crash library; start-up makes the one the process uses (the native library is one per process anyway). */
-export function createCrash(): CrashCapability {
-  return NATIVE_BUILD ? nativeCrash : createPreviewCrash();
 }

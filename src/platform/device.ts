@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeDevice } from './device.native';
-import { previewDeviceInfo } from './device.preview';
 
 export type OsName = 'android' | 'ios' | 'web';
 
@@ -11,5 +8,3 @@ export interface DeviceCapability {
   /** The Android API level, or null when the platform reports none (and on other systems). */
   androidApiLevel(): Promise<number | null>;
 }
-
-export const device: DeviceCapability = NATIVE_BUILD ? nativeDevice : previewDeviceInfo;

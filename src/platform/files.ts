@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeFiles } from './files.native';
-import { previewFiles } from './files.preview';
 
 export interface FilesCapability {
   /** Where the platform keeps files it may delete; fails with "Unable to get temporary directory" when there is none. */
@@ -13,5 +10,3 @@ export interface FilesCapability {
 export function fileIn(directory: string, name: string): string {
   return `${directory.replace(/\/+$/, '')}/${name}`;
 }
-
-export const files: FilesCapability = NATIVE_BUILD ? nativeFiles : previewFiles;

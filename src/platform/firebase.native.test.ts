@@ -22,7 +22,7 @@ describe('Firebase on a phone', () => {
 
   it('has started when the plugin names the default app', async () => {
     FirebaseApp.getName.mockResolvedValue({ name: '[DEFAULT]' });
-    await expect(nativeFirebase.initializeApp()).resolves.toBeUndefined();
+    await expect(nativeFirebase.initializeApp({ packageName: 'test.fixture.app' })).resolves.toBeUndefined();
     expect(FirebaseApp.getName).toHaveBeenCalledWith();
   });
 
@@ -34,6 +34,6 @@ describe('Firebase on a phone', () => {
     ['is left out of the build', () => FirebaseApp.getName.mockRejectedValue(new Error('"FirebaseApp" plugin is not implemented on ios')), /not implemented/],
   ])('fails its start when the plugin %s', async (_what, answer, message) => {
     answer();
-    await expect(nativeFirebase.initializeApp()).rejects.toThrow(message);
+    await expect(nativeFirebase.initializeApp({ packageName: 'test.fixture.app' })).rejects.toThrow(message);
   });
 });

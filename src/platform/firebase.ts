@@ -1,6 +1,8 @@
-import { NATIVE_BUILD } from './target';
-import { nativeFirebase } from './firebase.native';
-import { previewFirebase } from './firebase.preview';
+
+/** The app the default Firebase app belongs to (the preview's simulated failure names its process). */
+export interface FirebaseAppIdentity {
+  readonly packageName: string;
+}
 
 /** The Firebase core service. */
 export interface FirebaseCapability {
@@ -8,7 +10,5 @@ export interface FirebaseCapability {
    * Makes sure the default Firebase app runs, with the configuration the platform project carries
    * (google-services.json, GoogleService-Info.plist); fails with the platform's error when it cannot.
    */
-  initializeApp(): Promise<void>;
+  initializeApp(app: FirebaseAppIdentity): Promise<void>;
 }
-
-export const firebase: FirebaseCapability = NATIVE_BUILD ? nativeFirebase : previewFirebase;

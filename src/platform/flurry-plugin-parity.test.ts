@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { ANDROID_SOURCES } from './plugin-sources';
+import { ANDROID_SOURCES } from './plugin-sources.fixture';
 
 // The web side calls the local "Flurry" plugin by method name and option keys; a name the native side
 // lacks only fails on a phone, so the three sources are held together here.

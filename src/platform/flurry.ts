@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeFlurry } from './flurry.native';
-import { previewFlurry } from './flurry.preview';
 
 /** The two Flurry API keys of the build, one per phone system. */
 export interface FlurryKeys {
@@ -21,5 +18,3 @@ export interface FlurryCapability {
   setVersionName(versionName: string): Promise<void>;
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
 }
-
-export const flurry: FlurryCapability = NATIVE_BUILD ? nativeFlurry : previewFlurry;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeHttp } from './http.native';
-import { previewHttp } from './http.preview';
 
 /** What a GET answered: the status and the body as text, whatever the status. */
 export interface HttpResponse {
@@ -21,5 +18,3 @@ export interface HttpCapability {
   /** Fails only when no answer arrives (no network, refused, aborted); an error status is an answer. */
   get(url: string, headers?: Readonly<Record<string, string>>, limits?: HttpLimits): Promise<HttpResponse>;
 }
-
-export const http: HttpCapability = NATIVE_BUILD ? nativeHttp : previewHttp;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeLaunchScreen } from './launch-screen.native';
-import { previewLaunchScreen } from './launch-screen.preview';
 
 /** The screen shown from the very first frame until the app's first screen has painted. */
 export interface LaunchScreenCapability {
@@ -10,5 +7,3 @@ export interface LaunchScreenCapability {
    */
   hide(): Promise<void>;
 }
-
-export const launchScreen: LaunchScreenCapability = NATIVE_BUILD ? nativeLaunchScreen : previewLaunchScreen;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeLifecycle } from './lifecycle.native';
-import { previewLifecycle } from './lifecycle.preview';
 
 export type LifecycleState = 'resumed' | 'paused';
 
@@ -12,5 +9,3 @@ export interface LifecycleCapability {
   /** Leaves the app, as the system back action does on the first screen. */
   exitApp(): void;
 }
-
-export const lifecycle: LifecycleCapability = NATIVE_BUILD ? nativeLifecycle : previewLifecycle;

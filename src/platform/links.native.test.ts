@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readSource } from './plugin-sources';
+import { readSource } from './plugin-sources.fixture';
 
 const AppLauncher = vi.hoisted(() => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
 const Browser = vi.hoisted(() => ({ open: vi.fn() }));

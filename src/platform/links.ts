@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeLinks } from './links.native';
-import { previewLinks } from './links.preview';
 
 /** What the app hands to the system for an ordinary link. */
 export interface LinkOpenRequest {
@@ -19,5 +16,3 @@ export interface LinksCapability {
   canOpen(address: string): Promise<boolean>;
   open(request: LinkOpenRequest): Promise<boolean>;
 }
-
-export const links: LinksCapability = NATIVE_BUILD ? nativeLinks : previewLinks;

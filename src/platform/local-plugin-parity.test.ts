@@ -8,7 +8,7 @@ import {
   swiftMethods,
   webMethods,
   type Methods,
-} from './plugin-sources';
+} from './plugin-sources.fixture';
 
 // Every local plugin, found by the name any side registers, must exist on all three sides with the same
 // methods and option keys; otherwise the call fails only on a phone.

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeNetwork } from './network.native';
-import { previewNetwork } from './network.preview';
 
 export { NETWORK_STATUS_FAILED, SocketFailure, TimeoutFailure, isNetworkFailure } from './network-failure';
 
@@ -16,5 +13,3 @@ export interface NetworkCapability {
   /** The addresses a host name resolves to, as text; fails with `SocketFailure` when it cannot be reached. */
   lookupHost(host: string): Promise<readonly string[]>;
 }
-
-export const network: NetworkCapability = NATIVE_BUILD ? nativeNetwork : previewNetwork;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeOfferSettings } from './offer-settings.native';
-import { previewOfferSettings } from './offer-settings.preview';
 
 /**
  * How the cross-promotion offer is steered on this device. A phone always uses the app's own document
@@ -24,5 +21,3 @@ export interface OfferSettings {
 
 /** A request for an offer document, as the app sends it, and what answers it. */
 export type OfferRequestGate = <T>(request: { readonly path: string; readonly headers: Readonly<Record<string, string>> }, respond: () => Promise<T>) => Promise<T>;
-
-export const offerSettings: () => OfferSettings = NATIVE_BUILD ? nativeOfferSettings : previewOfferSettings;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativePreferences } from './preferences.native';
-import { previewPreferences } from './preferences.preview';
 
 /** The persistent key-value store shared by the rating prompt, gamification and analytics. */
 export interface PreferencesCapability {
@@ -9,5 +6,3 @@ export interface PreferencesCapability {
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-export const preferences: PreferencesCapability = NATIVE_BUILD ? nativePreferences : previewPreferences;

@@ -1,7 +1,7 @@
 import type { FlurryKeys } from './flurry';
 import { previewDevice } from './preview/preview-device';
 import type { TestGallery } from './preview/preview-settings';
-import { NATIVE_BUILD } from './target';
+import { NATIVE_BUILD } from '../environment/target';
 
 /**
  * What the preview device was started with that stands in for the app's own content or build

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeReview } from './review.native';
-import { previewReview } from './review.preview';
 
 /** Where opening the store page ended; the app does not act on it. */
 export type StoreLaunchResult = 'storeOpened' | 'browserOpened' | 'failed';
@@ -14,5 +11,3 @@ export interface ReviewCapability {
   /** Opens the app's page in the store; `storeIdentifier` is the app id (empty: the platform's own). */
   openStorePage(storeIdentifier: string): Promise<StoreLaunchResult>;
 }
-
-export const review: ReviewCapability = NATIVE_BUILD ? nativeReview : previewReview;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeShare } from './share.native';
-import { previewShare } from './share.preview';
 
 /** Global rectangle of the control the share sheet points at (iOS tablets need it). */
 export interface ShareAnchor {
@@ -29,5 +26,3 @@ export interface ShareCapability {
   shareText(request: ShareTextRequest): Promise<void>;
   shareFiles(request: ShareFilesRequest): Promise<void>;
 }
-
-export const share: ShareCapability = NATIVE_BUILD ? nativeShare : previewShare;

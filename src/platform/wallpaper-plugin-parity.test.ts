@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ANDROID_SOURCES } from './plugin-sources';
+import { ANDROID_SOURCES } from './plugin-sources.fixture';
 
 // The web side calls the local "Wallpaper" plugin (set on Android, unavailable on iOS) by name, method and option keys, and
 // reads "value" from its answer; a mismatch would only show on a phone.

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeWallpaper } from './wallpaper.native';
-import { previewWallpaper } from './wallpaper.preview';
 
 /** The plug-in's location numbers: 1 the home screen, 2 the lock screen. */
 export type WallpaperLocationNumber = 1 | 2;
@@ -15,5 +12,3 @@ export interface WallpaperCapability {
   /** Sets the picture file as wallpaper; answers the plug-in's integer, or null when it answers none. */
   setWallpaperFromFile(request: SetWallpaperRequest): Promise<number | null>;
 }
-
-export const wallpaper: WallpaperCapability = NATIVE_BUILD ? nativeWallpaper : previewWallpaper;

@@ -1,6 +1,3 @@
-import { NATIVE_BUILD } from './target';
-import { nativeWebView } from './webview.native';
-import { previewWebView } from './webview.preview';
 
 /**
  * What a view shows first: a web page (`address`), or a file packaged with the app (`asset`, for example
@@ -61,5 +58,3 @@ export class WebViewGivenUp extends Error {
     super('The web view was given up before it opened');
   }
 }
-
-export const webView: WebViewCapability = NATIVE_BUILD ? nativeWebView : previewWebView;

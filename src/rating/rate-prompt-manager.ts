@@ -3,8 +3,8 @@ import type { OsName } from '../platform/device';
 import type { PreferencesCapability } from '../platform/preferences';
 import type { ReviewCapability } from '../platform/review';
 import { Cubit } from '../state/cubit';
-import { RatingComponent } from './rating-component';
-import { SetOnce } from './set-once';
+import { RatePromptRules } from './rate-prompt-rules';
+import { SetOnce } from './rate-prompt-set-once';
 
 /** The store identifier of the iOS store, fixed by the runtime: the platform finds the app itself. */
 export const IOS_STORE_IDENTIFIER = '';
@@ -18,7 +18,7 @@ export type RateDialogState =
   | { readonly type: 'RateDialogOpen'; readonly message: string; /** A choice is being recorded. */ readonly choosing: boolean };
 
 /** The rating dialog as the screens see it. */
-export class RateDialogCubit extends Cubit<RateDialogState> {
+export class RatePromptDialogCubit extends Cubit<RateDialogState> {
   constructor() {
     super({ type: 'RateDialogClosed' });
   }
@@ -50,9 +50,9 @@ export interface RatePromptDependencies {
  * and its rating component are set once; a second set is a programming error.
  */
 export class RatePromptManager {
-  readonly dialog = new RateDialogCubit();
+  readonly dialog = new RatePromptDialogCubit();
   private readonly settings = new SetOnce<RatePromptSettings>('RatePromptManager.settings');
-  private readonly component = new SetOnce<RatingComponent>('RatePromptManager.component');
+  private readonly component = new SetOnce<RatePromptRules>('RatePromptManager.component');
   private initialized = false;
   /** A dialog is open or a native request is on its way: the next check waits for it to end. */
   private busy = false;
@@ -67,7 +67,7 @@ export class RatePromptManager {
   initialize(settings: RatePromptSettings): void {
     this.settings.set(settings);
     if (!settings.enabled) return;
-    const component = new RatingComponent(this.deps.preferences, settings, this.deps.now ?? Date.now);
+    const component = new RatePromptRules(this.deps.preferences, settings, this.deps.now ?? Date.now);
     this.component.set(component);
     component.initialize().then(
       () => {
@@ -147,7 +147,7 @@ export class RatePromptManager {
     this.dialog.close();
   }
 
-  private openDialog(settings: RatePromptSettings, component: RatingComponent): void {
+  private openDialog(settings: RatePromptSettings, component: RatePromptRules): void {
     this.track(component.report('dialogOpened'));
     this.dialog.open(settings.message);
   }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { useRoutePlace } from '../shell/app-context';
-import { BACK_PRIORITY, onSystemBack } from '../shell/system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 import { useCubit, useCubitListener } from '../state/use-cubit';
 import { MaterialIcon } from '../ui/Icon';
 import { useSearchScope } from './search-scope';

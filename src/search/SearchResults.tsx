@@ -5,7 +5,7 @@ import { useOverscrollBounce } from '../ui/overscroll-bounce';
 import { useRef, useState, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { device } from '../platform';
-import { useAppServices } from '../app/app-services-context';
+import { useShell } from '../shell/shell-services';
 import { useNavigator } from '../shell/app-context';
 import { useCubit } from '../state/use-cubit';
 import { SEARCH_FAILED_MESSAGE, type SearchState } from './search-cubit';
@@ -27,7 +27,7 @@ function useShownState(state: SearchState): SearchState {
 export function SearchResults({ descriptor }: { descriptor: ActivityDescriptor }) {
   const { search, bar } = useSearchScope();
   const navigator = useNavigator();
-  const { navigation } = useAppServices();
+  const { navigation } = useShell();
   const state = useShownState(useCubit(search));
   const moving = useOneAtATime();
   // The dashboard's list starts right under its header; a framed screen's keeps a small gap.

@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { generatedActivities } from '@app/activities';
 import { BitapMatcher } from './bitap-matcher';
 import { FUSE_V3_OPTIONS, FuseV3 } from './fuse-v3';
-import { groupBySearchableText, MATCHER_OPTIONS } from './search-service';
+import { MATCHER_OPTIONS } from './search-service';
 
 /** What fuse.js 3.6.1 itself answers for the same list and query. */
 function library(texts: readonly string[], query: string) {
@@ -46,27 +45,6 @@ describe('BitapMatcher', () => {
       ),
       { numRuns: 3000 },
     );
-  });
-
-  it('answers as fuse.js 3.6.1 does over the app’s own texts, for every prefix of a spread of queries', () => {
-    const texts = groupBySearchableText(generatedActivities()).map((group) => group.text);
-    const typed = ['photo gallery', 'Image (15) image (14)', 'image (2)', 'gallery image (7) and the rest of the words', ' ', 'xyz', 'phtoo'];
-    for (const query of typed) {
-      for (let length = 1; length <= query.length; length += 1) {
-        const prefix = query.slice(0, length);
-        expect(ported(texts, prefix), prefix).toEqual(library(texts, prefix));
-      }
-    }
-  });
-
-  it('keeps the library’s quirk of reporting the last score it computed', () => {
-    const texts = groupBySearchableText(generatedActivities()).map((group) => group.text);
-    // Gallery 3's text starts with the query (0.23); the others reach it one error away at 14 (0.24),
-    // yet the library reports 0.33 for them. Only the order is what the search relies on.
-    expect(ported(texts, 'image (15)')).toEqual([
-      { item: 1, score: 0.23 },
-      { item: 0, score: 0.33 },
-    ]);
   });
 
   it.each([

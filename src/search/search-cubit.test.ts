@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fixtureActivities } from '../content/fixture-app-config';
+import { fixtureActivities } from '../content/app-config.fixture';
 import { SearchCubit, searchFailed, searchIdle, type SearchState } from './search-cubit';
 import { SearchService, type SearchResult, type SearchScreen } from './search-service';
 

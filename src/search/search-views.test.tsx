@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardDescriptor } from '../content/descriptors';
-import { FIXTURE_DASHBOARD_PATH, fixtureAppConfig } from '../content/fixture-app-config';
-import { AppServicesContext } from '../app/app-services-context';
-import { createTestServices } from '../app/test-services';
+import { FIXTURE_DASHBOARD_PATH, fixtureAppConfig } from '../content/app-config.fixture';
+import { AppProviders } from '../app/AppProviders';
+import { createTestServices } from '../app/test-services.fixture';
 import { RoutePlaceContext, type RoutePlace } from '../shell/app-context';
-import { dispatchSystemBack } from '../shell/system-back';
+import { dispatchSystemBack } from '../ui/system-back';
 import { searchSlots } from './frame-slots';
 import { SearchService, type SearchResult } from './search-service';
 
@@ -35,13 +35,13 @@ function mount({ isTop = true } = {}) {
   const place: RoutePlace = { entry: { id: 1, route: { name: dashboard.path, kind: 'page', build: () => null } }, isTop, hasBelow: false };
   const view = (top: boolean) => (
     <StrictMode>
-      <AppServicesContext.Provider value={services}>
+      <AppProviders services={services}>
         <RoutePlaceContext.Provider value={{ ...place, isTop: top }}>
           <Scope descriptor={dashboard}>
             <Host />
           </Scope>
         </RoutePlaceContext.Provider>
-      </AppServicesContext.Provider>
+      </AppProviders>
     </StrictMode>
   );
   const rendered = render(view(isTop));

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppServicesContext } from '../app/app-services-context';
-import { createTestServices } from '../app/test-services';
+import { AppProviders } from '../app/AppProviders';
+import { createTestServices } from '../app/test-services.fixture';
 import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
-import { FIXTURE_HARBOUR_PATH, fixtureAppConfig } from '../content/fixture-app-config';
+import { FIXTURE_HARBOUR_PATH, fixtureAppConfig } from '../content/app-config.fixture';
 import { ActivityFrame } from './ActivityFrame';
 import { RoutePlaceContext } from './app-context';
 import { noSearchSlots, type FrameSlots } from './frame-slots';
@@ -20,11 +20,11 @@ function mount(descriptor: ActivityDescriptor, frameSlots: Partial<FrameSlots> =
   services.navigator.pushNamed(descriptor.path);
   const entry = services.navigator.top!;
   render(
-    <AppServicesContext.Provider value={services}>
+    <AppProviders services={services}>
       <RoutePlaceContext.Provider value={{ entry, isTop: true, hasBelow: true }}>
         <ActivityFrame descriptor={descriptor} body={<p>Pictures</p>} />
       </RoutePlaceContext.Provider>
-    </AppServicesContext.Provider>,
+    </AppProviders>,
   );
   const toolbar = within(screen.getByRole('banner'));
   const buttons = () => toolbar.getAllByRole('button').map((button) => button.getAttribute('aria-label'));

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useAppServices } from '../app/app-services-context';
+import { useShell } from './shell-services';
 import { isOpaque } from '../content/colour';
 import type { ActivityDescriptor } from '../content/descriptors';
 import { appBarBackground, type ThemeRecord } from '../content/theme';
@@ -16,7 +16,7 @@ export function useScreenTheme(descriptor: ActivityDescriptor): ThemeRecord {
 
 /** Offers the rating prompt (and whatever else plugs in) after every build of a frame. */
 export function useAfterBuild(descriptor: ActivityDescriptor): void {
-  const { afterBuild } = useAppServices().frameSlots;
+  const { afterBuild } = useShell().frameSlots;
   useEffect(() => {
     afterBuild?.(descriptor);
   });
@@ -26,7 +26,7 @@ export function useAfterBuild(descriptor: ActivityDescriptor): void {
 export function ActivityFrame({ descriptor, body }: { descriptor: ActivityDescriptor; body: ReactNode }) {
   useAfterBuild(descriptor);
   const theme = useScreenTheme(descriptor);
-  const { search, Overlay } = useAppServices().frameSlots;
+  const { search, Overlay } = useShell().frameSlots;
   const content = descriptor.showAppBar ? (
     <search.Scope descriptor={descriptor}>
       <FramedContent descriptor={descriptor} theme={theme} body={body} />
@@ -45,7 +45,7 @@ export function ActivityFrame({ descriptor, body }: { descriptor: ActivityDescri
 }
 
 function FramedContent({ descriptor, theme, body }: { descriptor: ActivityDescriptor; theme: ThemeRecord; body: ReactNode }) {
-  const { search } = useAppServices().frameSlots;
+  const { search } = useShell().frameSlots;
   const resultsShown = search.useResultsShown();
   return (
     <div className="qc-framed">

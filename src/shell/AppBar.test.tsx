@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppBar } from './AppBar';
 import type { AppBarAction } from './frame-slots';
-import { dispatchSystemBack } from './system-back';
+import { dispatchSystemBack } from '../ui/system-back';
 
 // The menu's code loads on its own; loaded once here, so that no test waits for a cold module transform.
 beforeAll(async () => {

@@ -9,15 +9,15 @@ import { pictureUrl } from '../content/picture-variants';
 import type { TextStyle } from '../content/text-style';
 import type { ThemeRecord } from '../content/theme';
 import { ContentIcon, MaterialIcon } from '../ui/Icon';
-import { useAppServices } from '../app/app-services-context';
+import { useShell } from './shell-services';
 import { useNavigator, useRoutePlace } from './app-context';
 import { drawerTheme } from './drawer-theme';
 import './drawer.css';
 import { useOneAtATime } from '../ui/one-at-a-time';
 import { ScrollThumb } from '../ui/ScrollThumb';
-import { BACK_PRIORITY, onSystemBack } from './system-back';
-import { useTransitions } from './presence';
-import type { TransitionHolds } from './tap-gate';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
+import { useTransitions } from '../ui/presence';
+import type { TransitionHolds } from '../ui/tap-gate';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
@@ -32,7 +32,7 @@ function textCss(style: TextStyle | undefined): CSSProperties {
 /** The navigation drawer: header picture with title, the activities, a divider and About. */
 export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: NavigationDrawer; surrounding: ThemeRecord; menuId: string; contentId: string }) {
   const navigator = useNavigator();
-  const { navigation, frameSlots } = useAppServices();
+  const { navigation, frameSlots } = useShell();
   // The edge swipe listens on the whole document: under a covering page it would open out of sight.
   const { isTop } = useRoutePlace();
   const theme = drawerTheme(drawer, surrounding);

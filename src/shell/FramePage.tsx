@@ -5,7 +5,7 @@ import { pictureUrl } from '../content/picture-variants';
 import type { ThemeRecord } from '../content/theme';
 import { useAppConfig, useRoutePlace } from './app-context';
 import { DeferredDrawer } from './deferred-drawer';
-import { useAppServices } from '../app/app-services-context';
+import { useShell } from './shell-services';
 import { systemBarIcons } from './system-bar-icons';
 import { themeVariables } from './theme-style';
 import './frame.css';
@@ -22,7 +22,7 @@ export function drawerMenuId(entryId: number): string {
 export function FramePage({ descriptor, theme, children }: { descriptor: ActivityDescriptor; theme: ThemeRecord; children: ReactNode }) {
   const config = useAppConfig();
   const { entry, isTop } = useRoutePlace();
-  const { frameSlots, systemBars, drawer } = useAppServices();
+  const { frameSlots, systemBars, drawer } = useShell();
   const { BannerSlot } = frameSlots;
   const menuId = drawerMenuId(entry.id);
   const contentId = `${menuId}-content`;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppServicesContext } from '../app/app-services-context';
-import { createTestServices } from '../app/test-services';
+import { AppProviders } from '../app/AppProviders';
+import { createTestServices } from '../app/test-services.fixture';
 import { installPreviewDevice, type PreviewDevice } from '../platform/preview/preview-device';
 import { Navigator, type Route } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -27,9 +27,9 @@ describe('a screen that fails to draw', () => {
     const navigator = new Navigator((name) => routes[name] ?? null);
     navigator.start('/start');
     render(
-      <AppServicesContext.Provider value={createTestServices()}>
+      <AppProviders services={createTestServices()}>
         <NavigatorView navigator={navigator} />
-      </AppServicesContext.Provider>,
+      </AppProviders>,
     );
     act(() => navigator.pushNamed('/broken'));
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong on this screen.');
@@ -44,9 +44,9 @@ describe('a screen that fails to draw', () => {
     const navigator = new Navigator((name) => routes[name] ?? null);
     navigator.start('/broken');
     render(
-      <AppServicesContext.Provider value={createTestServices()}>
+      <AppProviders services={createTestServices()}>
         <NavigatorView navigator={navigator} />
-      </AppServicesContext.Provider>,
+      </AppProviders>,
     );
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncE
 import { RoutePlaceContext, type RoutePlace } from './app-context';
 import { firstVisibleIndex, type Navigator, type StackEntry } from './navigator';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { holdWhileAnimating, type TransitionHolds } from './tap-gate';
+import { holdWhileAnimating, type TransitionHolds } from '../ui/tap-gate';
 import './navigator.css';
 import { useBackSwipe, type BackSwipeHooks } from './use-back-swipe';
 

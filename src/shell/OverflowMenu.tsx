@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { IonRippleEffect } from '../ui/ionic';
 import { useLatest } from '../ui/use-latest';
 import type { AppBarAction } from './frame-slots';
-import { BACK_PRIORITY, onSystemBack } from './system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 
 /**
  * The app bar's overflow menu: a card of entries under the "More options" button. A tap beside it,

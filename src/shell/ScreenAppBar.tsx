@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useAppServices } from '../app/app-services-context';
+import { useShell } from './shell-services';
 import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
 import { device } from '../platform';
 import { AppBar, type LeadingControl } from './AppBar';
@@ -21,7 +21,7 @@ export function leadingControl(descriptor: ActivityDescriptor, hasBelow: boolean
 /** Handles the app bar's leading control: opens the drawer or goes back. */
 function useLeadingHandler(leading: LeadingControl): () => void {
   const navigator = useNavigator();
-  const { drawer } = useAppServices();
+  const { drawer } = useShell();
   const { entry } = useRoutePlace();
   return () => {
     if (leading === 'drawer') void drawer.open(drawerMenuId(entry.id), () => navigator.canMove()).catch(() => undefined);
@@ -41,7 +41,7 @@ export interface ScreenAppBarProps {
  * the actions of `frameActions`, and the search bar that slides over it. Call inside the search scope.
  */
 export function ScreenAppBar({ descriptor, elevated, shareApp }: ScreenAppBarProps) {
-  const { config, frameSlots, navigation } = useAppServices();
+  const { config, frameSlots, navigation } = useShell();
   const navigator = useNavigator();
   const { search } = frameSlots;
   const { hasBelow } = useRoutePlace();

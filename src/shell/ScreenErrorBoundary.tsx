@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { AppServicesContext } from '../app/app-services-context';
 import { forOutput } from '../diagnostics/mask-secrets';
+import { ShellServicesContext } from './shell-services';
 import './error-screen.css';
 
 interface Props {
@@ -14,8 +14,8 @@ interface Props {
  * the screens below keep working and the person can go back to them.
  */
 export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
-  static override contextType = AppServicesContext;
-  declare context: ContextType<typeof AppServicesContext>;
+  static override contextType = ShellServicesContext;
+  declare context: ContextType<typeof ShellServicesContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -23,7 +23,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    if (this.context) this.context.crashReporting.reportError(error);
+    if (this.context) this.context.reportError(error);
     else console.error(forOutput(String(error)));
   }
 

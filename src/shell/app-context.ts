@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useAppServices } from '../app/app-services-context';
+import { useShell } from './shell-services';
 import type { AppConfig } from '../content/app-config';
 import type { Navigator, StackEntry } from './navigator';
 
@@ -13,12 +13,12 @@ export interface RoutePlace {
 export const RoutePlaceContext = createContext<RoutePlace | null>(null);
 
 export function useAppConfig(): AppConfig {
-  return useAppServices().config;
+  return useShell().config;
 }
 
 /** The route stack; inside a screen, as that screen sees it (its moves end when it leaves). */
 export function useNavigator(): Navigator {
-  const navigator = useAppServices().navigator;
+  const navigator = useShell().navigator;
   const place = useContext(RoutePlaceContext);
   return place ? navigator.forEntry(place.entry) : navigator;
 }

@@ -23,7 +23,7 @@ vi.mock('./Drawer', async () => {
 });
 
 const { DeferredDrawer, DrawerLoader } = await import('./deferred-drawer');
-const { BACK_PRIORITY, dispatchSystemBack, onSystemBack } = await import('./system-back');
+const { BACK_PRIORITY, dispatchSystemBack, onSystemBack } = await import('../ui/system-back');
 
 // One loader, as the app's services hold one: the second screen finds the code the first one waited for.
 const loader = new DrawerLoader();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { NavigationDrawer } from '../content/app-config';
 import type { ThemeRecord } from '../content/theme';
-import { BACK_PRIORITY, onSystemBack } from './system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 
 // The drawer brings Ionic's menu stack, which the start page does not need: its code follows the first
 // paint. It is fetched right after that paint, so the screen that has a drawer finds it already here.

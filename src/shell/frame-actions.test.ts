@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ABOUT_PATH, type ActivityDescriptor } from '../content/descriptors';
-import { FIXTURE_DASHBOARD_PATH, FIXTURE_HARBOUR_PATH, FIXTURE_MEADOW_PATH, FIXTURE_START_PATH, fixtureActivities } from '../content/fixture-app-config';
+import { FIXTURE_DASHBOARD_PATH, FIXTURE_HARBOUR_PATH, FIXTURE_MEADOW_PATH, FIXTURE_START_PATH, fixtureActivities } from '../content/app-config.fixture';
 import type { OsName } from '../platform/device';
 import { frameActions, showsAboutAction, type FrameActionHandlers } from './frame-actions';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type Route } from './navigator';
-import { BACK_PRIORITY, HistoryBinding, onSystemBack, type PopStateSource, type SessionHistory } from './system-back';
+import { HistoryBinding, type PopStateSource, type SessionHistory } from './system-back';
+import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 
 /** A browser history of its own: entries, a place among them, and popstate announced a moment later as browsers do. */
 class FakeHistory implements SessionHistory, PopStateSource {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../content/descriptors';
-import { FIXTURE_HARBOUR_PATH, fixtureActivities } from '../content/fixture-app-config';
+import { FIXTURE_HARBOUR_PATH, fixtureActivities } from '../content/app-config.fixture';
 import { NavigationService, type NavigationListener } from './navigation-service';
 import type { Navigator } from './navigator';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstVisibleIndex, Navigator, type Route, type RouteKind, type StackEntry } from './navigator';
-import { TapGate } from './tap-gate';
+import { TapGate } from '../ui/tap-gate';
 
 const named = (name: string): Route => ({ name, kind: 'page', build: () => null });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TransitionHolds } from './tap-gate';
+import type { TransitionHolds } from '../ui/tap-gate';
 
 /** Pages cover the screen; the others sit over the page below and are not activities. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'menu';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { OrientationCapability } from '../platform/orientation';
 import type { Route } from './navigator';
 import { OrientationObserver } from './orientation-observer';
-import { PlaybackStateHolder } from './playback-state';
+import { PlaybackCubit } from './playback-cubit';
 
 const route = (name?: string): Route => ({ name, kind: 'page', build: () => null });
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
@@ -15,13 +15,13 @@ describe('OrientationObserver', () => {
     ['/audio_3_ef', ['portraitUp', 'portraitDown']],
   ])('allows the right orientations for %s', (name, allowed) => {
     const setAllowed = vi.fn(async () => {});
-    new OrientationObserver({ setAllowed } as OrientationCapability, new PlaybackStateHolder()).didPush(route(name));
+    new OrientationObserver({ setAllowed } as OrientationCapability, new PlaybackCubit()).didPush(route(name));
     expect(setAllowed).toHaveBeenCalledWith(allowed);
   });
 
   it('leaves orientations alone for unnamed routes, and applies the visible route on pop', () => {
     const setAllowed = vi.fn(async () => {});
-    const observer = new OrientationObserver({ setAllowed } as OrientationCapability, new PlaybackStateHolder());
+    const observer = new OrientationObserver({ setAllowed } as OrientationCapability, new PlaybackCubit());
     observer.didPush(route(undefined));
     observer.didPop(route('/radio_1_ab'), route(undefined));
     expect(setAllowed).not.toHaveBeenCalled();
@@ -30,7 +30,7 @@ describe('OrientationObserver', () => {
   });
 
   it('resets a "stopped" playback state to the empty text on every navigation', () => {
-    const playback = new PlaybackStateHolder();
+    const playback = new PlaybackCubit();
     playback.set('stopped');
     new OrientationObserver({ setAllowed: async () => {} }, playback).didPush(route(undefined));
     expect(playback.state).toBe('');

@@ -1,7 +1,7 @@
 import { developerLog } from '../diagnostics/developer-log';
 import type { OrientationCapability, ScreenOrientationName } from '../platform/orientation';
 import type { NavigatorObserver, Route } from './navigator';
-import type { PlaybackStateHolder } from './playback-state';
+import type { PlaybackCubit } from './playback-cubit';
 
 const ALL_ORIENTATIONS: readonly ScreenOrientationName[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const PORTRAIT_ONLY: readonly ScreenOrientationName[] = ['portraitUp', 'portraitDown'];
@@ -11,7 +11,7 @@ const PORTRAIT_ACTIVITY = /audio|podcast|radio/;
 export class OrientationObserver implements NavigatorObserver {
   constructor(
     private readonly orientation: OrientationCapability,
-    private readonly playback: PlaybackStateHolder,
+    private readonly playback: PlaybackCubit,
   ) {}
 
   didPush(route: Route): void {

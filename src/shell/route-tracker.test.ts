@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FIXTURE_HARBOUR_PATH, FIXTURE_START_PATH as START_PAGE_PATH, fixtureActivities } from '../content/fixture-app-config';
+import { FIXTURE_HARBOUR_PATH, FIXTURE_START_PATH as START_PAGE_PATH, fixtureActivities } from '../content/app-config.fixture';
 import type { NavigationService } from './navigation-service';
 import type { Route, RouteKind } from './navigator';
 import { RouteTracker } from './route-tracker';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dispatchSystemBack, onSystemBack } from './system-back';
+import { dispatchSystemBack, onSystemBack } from '../ui/system-back';
 
 describe('dispatchSystemBack', () => {
   const removals: (() => void)[] = [];

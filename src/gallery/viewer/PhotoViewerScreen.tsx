@@ -2,27 +2,27 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { cssColour, isOpaque } from '../../content/colour';
 import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
 import { appBarBackground } from '../../content/theme';
-import { assets, device, files, share, wallpaper } from '../../platform';
+import { device } from '../../platform';
 import type { ShareAnchor } from '../../platform/share';
-import { useAppServices } from '../../app/app-services-context';
+import { useShell } from '../../shell/shell-services';
+import { popEntry } from './pop-entry';
+import { useGalleryServices } from '../gallery-services';
 import { useScreenTheme } from '../../shell/ActivityFrame';
 import { AppBar } from '../../shell/AppBar';
 import { useNavigator, useRoutePlace } from '../../shell/app-context';
-import type { Navigator } from '../../shell/navigator';
-import { onSystemBack } from '../../shell/system-back';
+import { BACK_PRIORITY, onSystemBack } from '../../ui/system-back';
 import { themeVariables } from '../../shell/theme-style';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit';
 import { MaterialIcon } from '../../ui/Icon';
 import { loadable } from '../../ui/loadable';
 import { useLatest } from '../../ui/use-latest';
 import { flyHome, heroOnTop } from '../hero';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../ui/Spinner';
 import { SharingDialog } from '../wallpaper/SharingDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import type { PageController } from './page-controller';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateHolder } from './scale-state';
-import { ViewerCubit } from './viewer-cubit';
 import { whenIdle } from '../../ui/when-idle';
 import '../gallery.css';
 import './viewer.css';
@@ -33,37 +33,15 @@ const CropView = cropView.Component;
 const loadCropView = () => cropView.load().catch(() => undefined);
 
 /** Above the navigator: going back from the viewer flies the picture home first. */
-const VIEWER_BACK_PRIORITY = 1;
 // Without view transitions the page fades in instead of the picture flying.
 const FADES_IN = typeof document !== 'undefined' && !('startViewTransition' in document);
 const SNACK_MS = 4000;
-// Longest wait for the pop to reach the stack (it goes through the browser's history).
-const POP_WAIT_MS = 1000;
 
 export interface PhotoViewerScreenProps {
   readonly items: readonly GalleryItem[];
   readonly index: number;
   readonly descriptor: GalleryDescriptor;
   readonly pageController: PageController;
-}
-
-/** Pops `entryId` and resolves once the stack no longer holds it and the screen below has been drawn. */
-function popEntry(navigator: Navigator, entryId: number): Promise<void> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const done = () => {
-      if (settled) return;
-      settled = true;
-      unsubscribe();
-      clearTimeout(timer);
-      setTimeout(resolve, 0);
-    };
-    const unsubscribe = navigator.subscribe(() => {
-      if (!navigator.stack.some((entry) => entry.id === entryId)) done();
-    });
-    const timer = setTimeout(done, POP_WAIT_MS);
-    navigator.popEntry(entryId);
-  });
 }
 
 function anchorOf(element: HTMLElement | null): ShareAnchor | undefined {
@@ -80,8 +58,9 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   const theme = useScreenTheme(descriptor);
   const navigator = useNavigator();
   const { entry, isTop } = useRoutePlace();
-  const { frameSlots, snackBars, debugPrint, crashReporting } = useAppServices();
-  const viewer = useOwnedCubit(() => new ViewerCubit({ assets, files, share, wallpaper, debugPrint, reportError: crashReporting.reportError }));
+  const { frameSlots } = useShell();
+  const { snackBars, createViewerCubit } = useGalleryServices();
+  const viewer = useOwnedCubit(createViewerCubit);
   const [scaleState] = useState(() => new ScaleStateHolder());
   // The tapped picture at first; where the pager was when the page is built again.
   const [currentIndex, setCurrentIndex] = useState(() => (pageController.page === null ? index : pageController.restorePage));
@@ -126,7 +105,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   useEffect(
     () =>
       onSystemBack(
-        VIEWER_BACK_PRIORITY,
+        BACK_PRIORITY.viewer,
         () => {
           if (backState.current.state.type === 'ViewerCropping') viewer.closeCrop();
           else backState.current.goBack();

@@ -4,7 +4,7 @@ import { pictureUrl } from '../../content/picture-variants';
 import { MaterialIcon } from '../../ui/Icon';
 import { useElementSize } from '../../ui/use-element-size';
 import { useLatest } from '../../ui/use-latest';
-import { Spinner } from '../Spinner';
+import { Spinner } from '../../ui/Spinner';
 import { PictureGestures, type PictureTransform } from './picture-gestures';
 import { screenPictureUrl } from './screen-picture';
 import type { ScaleStateHolder } from './scale-state';

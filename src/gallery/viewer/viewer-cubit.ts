@@ -7,7 +7,7 @@ import type { WallpaperCapability } from '../../platform/wallpaper';
 import { Cubit } from '../../state/cubit';
 import { packagedFileName } from '../wallpaper/packaged-file-name';
 import { answerSucceeded, PLUGIN_CALLS, WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperLocation } from '../wallpaper/set-wallpaper';
-import { withinTimeLimit } from '../wallpaper/time-limit';
+import { withinTimeLimit } from '../../state/time-limit';
 
 /**
  * What the viewer is doing about a wallpaper or a share. Browsing, done, failed and error are at rest;

@@ -1,5 +1,5 @@
-import { Spinner } from '../Spinner';
-import { ModalDialog } from './ModalDialog';
+import { Spinner } from '../../ui/Spinner';
+import { ModalDialog } from '../../ui/ModalDialog';
 
 /** Shown while a picture is prepared for sharing; it cannot be dismissed and takes all input. */
 export function SharingDialog({ open }: { open: boolean }) {

@@ -1,5 +1,5 @@
 import { MaterialIcon, type MaterialIconName } from '../../ui/Icon';
-import { ModalDialog } from './ModalDialog';
+import { ModalDialog } from '../../ui/ModalDialog';
 import type { WallpaperLocation } from './set-wallpaper';
 
 const OPTIONS: ReadonlyArray<{ readonly location: WallpaperLocation; readonly icon: MaterialIconName; readonly label: string }> = [

@@ -3,10 +3,6 @@ import type { WallpaperLocationNumber } from '../../platform/wallpaper';
 /** Where a wallpaper goes. Its text form is "WallpaperLocation." and the member name. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
-export function wallpaperLocationText(location: WallpaperLocation): string {
-  return `WallpaperLocation.${location}`;
-}
-
 /** The plug-in calls a location takes, in order. */
 export const PLUGIN_CALLS: Readonly<Record<WallpaperLocation, readonly WallpaperLocationNumber[]>> = {
   homeScreen: [1],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildKeys } from '../../content/build-keys';
+import { buildKeys } from '../../environment/build-keys';
 import { JOURNAL_LIMIT, PreviewDevice } from './preview-device';
 import { parsePreviewSettings } from './preview-settings';
 
