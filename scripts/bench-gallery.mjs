@@ -10,10 +10,13 @@
 //   - the time from "SET AS WALLPAPER" to the crop view, and from "Crop and set as wallpaper" to the location
 //     dialog painted, with the longest main-thread task in it (goals: at most 200 ms and 50 ms), first
 //     time in a page and again, and to the cropped JPEG written.
+// Beside the open and the fling, the same run builds and measures their floors: a plain page whose one
+// button puts a plain HTML grid of the same 15 thumbnails in the page, and a plain HTML grid of the
+// 1,000 test pictures (lazy-loading images, nothing else), timed and flung the same way.
 //   npm run bench:gallery                  (every part; `-- --only=open,bytes` runs only those parts;
 //                                           `-- --frames` names the scripts of the long frames, slowing them)
 import { chromium, devices } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -21,6 +24,7 @@ import { build, preview } from 'vite';
 import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
+import { kilobytes, median, percentile } from './bench-stats.mjs';
 
 // The port of the benchmark's own server unless BENCH_PORT says otherwise.
 const BENCH_PORT = 4190;
@@ -39,7 +43,10 @@ const VIEWER_PAGES = 5;
 const VIEWER_GOAL_MS = 100;
 const FLING_RUNS = 5;
 const OPENS = 5;
-const OPEN_GOAL_MS = 150;
+const OPEN_GOAL_MS = 130;
+// The fling's late frames against the plain grid's in the same run.
+const FLING_FLOOR_GOAL = 1.2;
+const FLOOR_PAGE = 'plain-grid.html';
 const CROPS = 3;
 const CROP_PAGES = 3;
 const CROP_DIALOG_GOAL_MS = 200;
@@ -54,11 +61,6 @@ let GALLERY = '';
 const manifest = JSON.parse(readFileSync(appPath(appName(), 'pictures.json'), 'utf8'));
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-gallery-'));
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-};
-const median = (values) => percentile(values, 50);
 
 /** A finger's tap on the element: a phone has no mouse, whose hover upkeep would cost frames here. */
 async function tap(page, locator) {
@@ -184,6 +186,83 @@ async function measureOpen(browser) {
   }
 }
 
+/**
+ * The floor of the open and the fling: a plain page. With `?open`, a button ("Gallery") that, tapped,
+ * puts a plain grid of the first `count` pictures in the page; without, the grid is there from the
+ * start. Cells are square buttons in a two-column CSS grid with the app's gap, each a plain lazy image
+ * of the thumbnail the app shows (the same variant and format, given as `thumb`).
+ */
+const FLOOR_HTML = (pictures) => `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<style>html,body{margin:0;height:100%;overflow:hidden;font:16px sans-serif}.qc-route{position:fixed;inset:0;background:#fff}
+.qc-gallery-scroll{position:absolute;inset:0;overflow-y:auto}.grid{display:grid;grid-template-columns:1fr 1fr;gap:4px}
+.qc-gallery-cell{display:block;aspect-ratio:1;padding:0;border:0;overflow:hidden;background:transparent}
+.qc-gallery-cell img{display:block;width:100%;height:100%;object-fit:cover}#tile{position:absolute;left:16px;top:120px;width:180px;height:180px}</style></head>
+<body><div class="qc-route"><button id="tile" type="button">Gallery</button></div><script>
+const pictures = ${JSON.stringify(pictures)};
+const query = new URLSearchParams(location.search);
+const [prefix, variant] = [query.get('prefix'), query.get('thumb')];
+function grid(count) {
+  const route = document.createElement('div');
+  route.className = 'qc-route';
+  route.id = 'grid';
+  const cells = [];
+  for (let i = 0; i < count; i++) {
+    const image = pictures[i % pictures.length].replace(/\\.jpg$/i, '');
+    cells.push('<button class="qc-gallery-cell" type="button" aria-label="Image (' + (i + 1) + ')"><img loading="lazy" decoding="async" alt="" src="' + prefix + 'variants/' + image + '-' + variant + '"></button>');
+  }
+  route.innerHTML = '<div class="qc-gallery-scroll"><div class="grid">' + cells.join('') + '</div></div>';
+  document.body.append(route);
+}
+const count = Number(query.get('count'));
+if (query.has('open')) document.getElementById('tile').addEventListener('click', () => grid(count));
+else grid(count);
+</script></body></html>`;
+
+/** The thumbnails the app's grid shows: the address in front of `variants/` and the variant with its format. */
+async function learnThumbnails(browser) {
+  const { context, page } = await phonePage(browser, 'device=android');
+  try {
+    await openGallery(page);
+    const src = await topRoute(page).locator('.qc-gallery-picture').first().getAttribute('src');
+    const [, prefix, thumb] = /^(.*?)variants\/.*-(\w+\.\w+)$/.exec(src);
+    return { prefix, thumb };
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorPage(browser, query) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${baseUrl}/${FLOOR_PAGE}?prefix=${encodeURIComponent(thumbnails.prefix)}&thumb=${encodeURIComponent(thumbnails.thumb)}&${query}`);
+  await page.waitForTimeout(500);
+  return { context, page, cdp };
+}
+
+/** The plain page's button to its grid of the same 15 thumbnails painted, first time and again. */
+async function measureFloorOpen(browser) {
+  const { context, page } = await floorPage(browser, `open&count=${manifest.galleries[0].pictures.length}`);
+  try {
+    const times = [];
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(watchCellsPainted);
+      await page.evaluate(() => (window.cellsPaintedAt = undefined));
+      const box = await page.locator('#tile').boundingBox();
+      const tapped = await page.evaluate(() => performance.now());
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      times.push((await page.waitForFunction(() => window.cellsPaintedAt).then((handle) => handle.jsonValue())) - tapped);
+      await page.waitForTimeout(800);
+      await page.evaluate(() => document.getElementById('grid').remove());
+      await page.waitForTimeout(800);
+    }
+    return { first: times[0], again: times[1] };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Notes every long animation frame from now on as `window.longFrames`, with the scripts that ran in it (when `named`). */
 function watchLongFrames(named) {
   window.longFrames = [];
@@ -215,6 +294,18 @@ async function measureFling(browser) {
   await openGallery(page);
   await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
   await page.waitForTimeout(1000);
+  return fling(context, page, cdp);
+}
+
+/** The same fling over the plain grid of the 1,000 test pictures, in a fresh page. */
+async function measureFloorFling(browser) {
+  const { context, page, cdp } = await floorPage(browser, 'count=1000');
+  await page.locator('.qc-gallery-cell').first().waitFor();
+  await page.waitForTimeout(1000);
+  return fling(context, page, cdp);
+}
+
+async function fling(context, page, cdp) {
   await page.evaluate(watchLongFrames, NAME_FRAMES);
   await page.evaluate(() => {
     const probe = { frames: [], cells: 0, running: true };
@@ -425,19 +516,34 @@ let server;
 let browser;
 let baseUrl;
 let results;
+let thumbnails;
 try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  // The test gallery's pictures: every gallery's, in order, over and over.
+  writeFileSync(join(outDir, FLOOR_PAGE), FLOOR_HTML(manifest.galleries.flatMap((gallery) => gallery.pictures)));
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true, open: false } });
   baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  if (only.includes('open') || only.includes('fling')) thumbnails = await learnThumbnails(browser);
+  // Each figure and its floor in turn, so that both see the same load on the machine.
   const opens = [];
-  for (let i = 0; only.includes('open') && i < OPENS; i++) opens.push(await measureOpen(browser));
+  const floorOpens = [];
+  for (let i = 0; only.includes('open') && i < OPENS; i++) {
+    opens.push(await measureOpen(browser));
+    floorOpens.push(await measureFloorOpen(browser));
+  }
   const flings = [];
-  for (let i = 0; only.includes('fling') && i < FLING_RUNS; i++) flings.push(await measureFling(browser));
+  const floorFlings = [];
+  for (let i = 0; only.includes('fling') && i < FLING_RUNS; i++) {
+    flings.push(await measureFling(browser));
+    floorFlings.push(await measureFloorFling(browser));
+  }
   const viewers = [];
   for (let i = 0; only.includes('viewer') && i < VIEWER_PAGES; i++) viewers.push(await measureTap(browser));
   results = {
     opens,
+    floorOpens,
+    floorFlings,
     bytes: only.includes('bytes') ? await measureBytes(browser) : null,
     flings,
     viewers,
@@ -449,18 +555,21 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = kilobytes;
 const ms = (value) => `${value.toFixed(2)} ms`;
 const verdict = (ok) => (ok ? 'within goal' : 'OVER GOAL');
-const { opens, bytes, flings, viewers, crop } = results;
+const { opens, floorOpens, bytes, flings, floorFlings, viewers, crop } = results;
 const range = (values) => `median ${ms(median(values))}, range ${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
 console.log(`Gallery benchmark: production build, Chromium ${browser.version()}, Pixel 7 profile, CPU ${CPU_SLOWDOWN}x slower`);
 console.log('');
 if (opens.length > 0) {
   const firstOpen = median(opens.map((open) => open.first));
-  console.log(`Tap on the ${GALLERY} tile to its first cells painted (${OPENS} fresh pages):`);
+  const againOpen = median(opens.map((open) => open.again));
+  console.log(`Tap on the ${GALLERY} tile to its first cells painted (${OPENS} fresh pages, each beside a fresh plain page whose button puts a plain grid of the same ${manifest.galleries[0].pictures.length} thumbnails in the page):`);
   console.log(`  first time: ${range(opens.map((open) => open.first))} (goal at most ${OPEN_GOAL_MS} ms, ${verdict(firstOpen <= OPEN_GOAL_MS)})`);
-  console.log(`  again:      ${range(opens.map((open) => open.again))}`);
+  console.log(`    floor:    ${range(floorOpens.map((open) => open.first))}; the app at ${(firstOpen / median(floorOpens.map((open) => open.first))).toFixed(2)}× it`);
+  console.log(`  again:      ${range(opens.map((open) => open.again))} (goal at most ${OPEN_GOAL_MS} ms, ${verdict(againOpen <= OPEN_GOAL_MS)})`);
+  console.log(`    floor:    ${range(floorOpens.map((open) => open.again))}; the app at ${(againOpen / median(floorOpens.map((open) => open.again))).toFixed(2)}× it`);
 }
 if (bytes) {
   const ratio = bytes.total / bytes.fullBytes;
@@ -484,6 +593,12 @@ if (flings.length > 0) {
   });
   const within = flings.filter(onTime).length;
   console.log(`  every run within one frame (p95 at most ${FRAME_GOAL_MS} ms): ${within} of ${flings.length} runs, ${verdict(within === flings.length)}`);
+  console.log(`  floor: the same flings over a plain grid of the 1,000 test pictures, each run right after the app's:`);
+  floorFlings.forEach((run, i) => {
+    console.log(`  run ${i + 1}: frame time p95 ${ms(run.p95)} (clock ${ms(run.clock)}), late frames ${run.late} of ${run.frames}, at most ${run.cells} cells in the page; the app's late frames at ${(flings[i].late / Math.max(1, run.late)).toFixed(2)}× these`);
+  });
+  const lateWithin = flings.filter((run, i) => run.late <= FLING_FLOOR_GOAL * floorFlings[i].late).length;
+  console.log(`  late frames: the app's ${range(flings.map((run) => run.late)).replaceAll(' ms', '')}, the plain grid's ${range(floorFlings.map((run) => run.late)).replaceAll(' ms', '')}; every run at most ${FLING_FLOOR_GOAL}× the plain grid's beside it: ${lateWithin} of ${flings.length} runs, ${verdict(lateWithin === flings.length)}`);
 }
 if (viewers.length > 0) {
   const first = viewers.map((run) => run.first);

@@ -6,6 +6,7 @@ import { FUSE_V3_OPTIONS, FuseV3 } from '../src/search/fuse-v3';
 import { SearchCubit } from '../src/search/search-cubit';
 import { groupBySearchableText, MATCHER_OPTIONS, SearchService, type SearchScreen } from '../src/search/search-service';
 import { seededRandom } from './seeded-random.mjs';
+import { median, percentile } from './bench-stats.mjs';
 
 export const ACTIVITY_COUNT = 10_000;
 const ROUNDS = 5;
@@ -54,9 +55,6 @@ export interface SearchBenchmark {
   readonly resultsPerQuery: Record<string, number>;
 }
 
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
-}
 
 /** Every keystroke of the typed queries that starts a search (none ends a word with a space). */
 function keystrokes(): string[] {
@@ -88,7 +86,7 @@ export function compareMatchers(): MatcherComparison {
       return performance.now() - start;
     });
     const sorted = times.sort((a, b) => a - b);
-    return { medianMs: percentile(sorted, 0.5), p95Ms: percentile(sorted, 0.95) };
+    return { medianMs: median(sorted), p95Ms: percentile(sorted, 95) };
   };
   time((query) => port.search(query));
   return { keystrokes: keystrokes().length, port: time((query) => port.search(query)), library: time((query) => library.search(query)) };
@@ -124,8 +122,8 @@ export async function runSearchBenchmark(): Promise<SearchBenchmark> {
     distinctTexts,
     firstSearchMs,
     keystrokes: times.length,
-    medianMs: percentile(sorted, 0.5),
-    p95Ms: percentile(sorted, 0.95),
+    medianMs: median(sorted),
+    p95Ms: percentile(sorted, 95),
     maxMs: sorted.at(-1)!,
     resultsPerQuery,
   };

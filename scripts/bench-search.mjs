@@ -1,3 +1,4 @@
+// @ts-check
 // Search time per keystroke over 10,000 generated activities, in Node and in Chromium (as it is, and
 // with its CPU slowed four times, roughly a mid-range phone). Goal: at most 16 ms, one frame.
 //   npm run bench:search
@@ -21,7 +22,16 @@ const benchPage = `<!doctype html>
   runSearchBenchmark().then((result) => (window.benchResult = result), (error) => (window.benchResult = { error: String(error) }));
 </script>`;
 
-/** Serves the benchmark page next to the sources. */
+/** @typedef {import('./bench-search-run.ts').SearchBenchmark} SearchBenchmark */
+/** @typedef {import('./bench-search-run.ts').MatcherComparison} MatcherComparison */
+/** What the page leaves in `benchResult`: the benchmark, or only `error` when it failed. */
+/** @typedef {SearchBenchmark & { error?: string }} PageResult */
+/** @typedef {[where: string, result: SearchBenchmark, slowdown?: number]} Row */
+
+/**
+ * Serves the benchmark page next to the sources.
+ * @returns {import('vite').Plugin}
+ */
 function benchPagePlugin() {
   return {
     name: 'bench-search-page',
@@ -47,16 +57,21 @@ const server = await createServer({
   plugins: [benchPagePlugin()],
 });
 
+/** @type {Row[]} */
 const rows = [];
+/** @type {MatcherComparison} */
 let comparison;
+/** @type {import('@playwright/test').Browser | undefined} */
 let browser;
 try {
-  const { runSearchBenchmark, compareMatchers } = await server.ssrLoadModule(RUN_MODULE);
+  const { runSearchBenchmark, compareMatchers } = /** @type {typeof import('./bench-search-run.ts')} */ (await server.ssrLoadModule(RUN_MODULE));
   rows.push(['Node ' + process.versions.node, await runSearchBenchmark()]);
   comparison = compareMatchers();
 
   await server.listen();
-  const address = server.httpServer.address();
+  // Listening, and not in middleware mode: the server has an HTTP server bound to a port.
+  const httpServer = /** @type {import('node:http').Server} */ (server.httpServer);
+  const address = /** @type {import('node:net').AddressInfo} */ (httpServer.address());
   const url = localAddress(address.port, PAGE_PATH);
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   for (const slowdown of [1, 4]) {
@@ -66,7 +81,11 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const result = await page.waitForFunction(() => globalThis.benchResult, undefined, { timeout: 300_000 }).then((handle) => handle.jsonValue());
+    const result = await page
+      .waitForFunction(() => /** @type {{ benchResult?: PageResult }} */ (/** @type {unknown} */ (globalThis)).benchResult, undefined, { timeout: 300_000 })
+      // The wait ends only once the page has set it.
+      .then((handle) => /** @type {Promise<PageResult>} */ (handle.jsonValue()));
+
     if (result.error) throw new Error(`In Chromium: ${result.error}`);
     rows.push([`Chromium ${browser.version()}${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`, result, slowdown]);
     await page.close();
@@ -76,8 +95,11 @@ try {
   await server.close();
 }
 
+/** @param {number} value */
 const ms = (value) => value.toFixed(2).padStart(7);
-const [, first] = rows[0];
+// The Node row is always there: a run that fails before it never gets here.
+const [, first] = /** @type {Row} */ (rows[0]);
+
 console.log(`Search per keystroke: ${first.activities} activities (${first.distinctTexts} distinct texts), ${first.keystrokes} keystrokes each`);
 console.log(`queries typed: ${Object.keys(first.resultsPerQuery).map((q) => JSON.stringify(q)).join(', ')}`);
 console.log(`results at each query's last keystroke: ${Object.values(first.resultsPerQuery).join(', ')}`);

@@ -13,8 +13,10 @@
 //     next screen or the test interstitial),
 //   - the start page's button again with the ad service answering at once (`adStartMs=0`): the app's own
 //     part of the wait, since the first screen waits for that start,
-//   - beside them, a bare page that shows only the same picture the same way, as the floor to compare the
-//     launch picture with (it should stay within 1.5 times the bare page).
+//   - beside them, built and measured in the same run, their floor: a bare page that shows only the same
+//     picture the same way and a plain `<button>` over it whose tap puts a plain answer in the page; the
+//     launch picture is compared with its picture (by Element Timing, and by a frame loop in the page: the
+//     frame after the picture's bytes arrived), the start page's button and tap with its button and tap.
 // Each run is made twice, interleaved: over a bare DevTools pipe that enables no domain (as a phone runs
 // the page: the figures the goals are for) and through Playwright, whose Runtime domain makes V8 re-read
 // the first chunk's source when the page creates its first Error objects (printed beside, for comparison).
@@ -32,6 +34,7 @@ import { appName, appPath } from './app-folder.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 import { RawChromium } from './raw-cdp.mjs';
+import { kilobytes, median } from './bench-stats.mjs';
 
 // The preview device's default time for the ad service's start (its `adStartMs` setting).
 const DEFAULT_AD_START_MS = 200;
@@ -45,7 +48,12 @@ const FIRST_JS_GOAL = { preview: 100_000, native: 110_000 };
 const WARM_UPS = 1;
 const RUNS = 7;
 const PAINT_TIMEOUT_MS = 30_000;
-const BUTTON_GOAL_MS = 250;
+const BUTTON_GOAL_MS = 300;
+// The app's own part: the start page's button with the ad service answering at once.
+const OWN_BUTTON_GOAL_MS = 200;
+const TAP_GOAL_MS = 50;
+// The launch picture, timed by the page's frame loop, against the bare page's.
+const LAUNCH_RATIO_GOAL = 1.3;
 // How often a raw run looks whether the page has started (after the first look, which waits longer).
 const RAW_FIRST_LOOK_MS = 2_000;
 const RAW_LOOK_EVERY_MS = 500;
@@ -156,14 +164,43 @@ function watchTapAnswer() {
   addEventListener('touchend', () => (window.tapEndAt ??= performance.now()), { capture: true, passive: true });
   new MutationObserver((_, observer) => {
     if (window.tapEndAt === undefined) return;
-    if (document.querySelectorAll('.qc-route').length < 2 && !document.querySelector('[aria-label="Close ad"]')) return;
+    // The test interstitial may be in the page ahead, hidden and inert: it answers once it is shown.
+    if (document.querySelectorAll('.qc-route').length < 2 && !document.querySelector('[role="dialog"][aria-label="Test ad"]:not([inert])')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (window.tapAnsweredAt = performance.now());
       channel.port2.postMessage(null);
     });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'inert'] });
+}
+
+/**
+ * Notes, as `window.frameLoopPaintAt`, the end of the first frame that begins after `picture`'s bytes
+ * have arrived: the frame that can show it, as a loop of animation frames in the page sees it (a page
+ * whose thread is busy then shows it late).
+ */
+function frameLoopPaint(picture) {
+  const address = new URL(`/${picture}`, location.href).href;
+  const tick = (frameTime) => {
+    const entry = performance.getEntriesByName(address)[0];
+    if (entry && entry.responseEnd > 0 && frameTime >= entry.responseEnd) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.frameLoopPaintAt = performance.now());
+      channel.port2.postMessage(null);
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Notes, as `window.startButtonAt`, when the bare page's plain button is in the page. */
+function watchBareButton() {
+  const check = () => {
+    if (window.startButtonAt === undefined && document.getElementById('bare-button')) window.startButtonAt = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
 /** Milliseconds from navigation start to the paint of the element marked `identifier`, or null. */
@@ -200,7 +237,7 @@ async function measureRaw(raw, url, scripts, done, afterwards = async () => ({})
     const deadline = Date.now() + PAINT_TIMEOUT_MS;
     let figures;
     for (;;) {
-      figures = await page.value(`({ paints: window.elementPaints ?? {}, button: window.startButtonAt ?? null, answers: window.startAnswersTapAt ?? null })`);
+      figures = await page.value(`({ paints: window.elementPaints ?? {}, button: window.startButtonAt ?? null, answers: window.startAnswersTapAt ?? null, loop: window.frameLoopPaintAt ?? null })`);
       if (done(figures) || Date.now() > deadline) return { ...figures, ...(done(figures) ? await afterwards(page) : {}) };
       await new Promise((resolve) => setTimeout(resolve, RAW_LOOK_EVERY_MS));
     }
@@ -210,8 +247,8 @@ async function measureRaw(raw, url, scripts, done, afterwards = async () => ({})
 }
 
 /** A finger's tap on the start page's tile; answers the ms from the lift to what answers it painted, or null. */
-async function rawTap(page) {
-  const centre = await page.value(`(() => { const box = document.querySelector('.qc-tile-card').getBoundingClientRect(); return { x: box.x + box.width / 2, y: box.y + box.height / 2 }; })()`);
+async function rawTap(page, selector = '.qc-tile-card') {
+  const centre = await page.value(`(() => { const box = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect(); return { x: box.x + box.width / 2, y: box.y + box.height / 2 }; })()`);
   await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
   await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const deadline = Date.now() + PAINT_TIMEOUT_MS;
@@ -224,14 +261,16 @@ async function rawTap(page) {
 }
 
 async function measureRawStart(raw, baseUrl, query = '') {
-  const scripts = [{ source: recordElementPaints }, { source: markStartPicture, arg: START_PICTURE }, { source: watchStartAnswering }, { source: watchTapAnswer }];
-  const { paints, button, answers, tap } = await measureRaw(raw, `${baseUrl}/?device=android${query}`, scripts, (f) => f.answers !== null && f.paints['start-picture'] !== undefined, rawTap);
-  return { start: paints['start-picture'] ?? null, launch: paints['launch-picture'] ?? null, button, answers, tap: tap ?? null };
+  const scripts = [{ source: recordElementPaints }, { source: markStartPicture, arg: START_PICTURE }, { source: watchStartAnswering }, { source: watchTapAnswer }, { source: frameLoopPaint, arg: START_PICTURE }];
+  const { paints, button, answers, tap, loop } = await measureRaw(raw, `${baseUrl}/?device=android${query}`, scripts, (f) => f.answers !== null && f.paints['start-picture'] !== undefined && f.loop !== null, rawTap);
+  return { start: paints['start-picture'] ?? null, launch: paints['launch-picture'] ?? null, button, answers, tap: tap ?? null, loop };
 }
 
+/** The floor: the bare page's picture (by Element Timing and by the frame loop), its button in the page and a tap on it. */
 async function measureRawBare(raw, baseUrl) {
-  const { paints } = await measureRaw(raw, `${baseUrl}/bare-start-picture.html`, [{ source: recordElementPaints }], (f) => f.paints['bare-picture'] !== undefined);
-  return paints['bare-picture'] ?? null;
+  const scripts = [{ source: recordElementPaints }, { source: watchBareButton }, { source: watchTapAnswer }, { source: frameLoopPaint, arg: START_PICTURE }];
+  const { paints, button, loop, tap } = await measureRaw(raw, `${baseUrl}/bare-start-picture.html`, scripts, (f) => f.paints['bare-picture'] !== undefined && f.button !== null && f.loop !== null, (page) => rawTap(page, '#bare-button'));
+  return { picture: paints['bare-picture'] ?? null, button, loop, tap: tap ?? null };
 }
 
 async function throttledPage(browser) {
@@ -266,11 +305,16 @@ async function measureStart(browser, baseUrl) {
   }
 }
 
-/** The bare page: nothing but the start picture, placed as the launch screen places it. */
+/**
+ * The bare page: nothing but the start picture, placed as the launch screen places it, and a plain
+ * button over it whose tap puts a plain second screen (a route, as the app's answer is) in the page.
+ */
 const BARE_PAGE = (picture) => `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0" />
 <link rel="preload" as="image" href="/${picture}" fetchpriority="high" />
-<style>html,body{margin:0}#bare{position:fixed;inset:0;background:${LAUNCH_BACKGROUND} url('/${picture}') center / cover no-repeat}</style></head>
-<body><div id="bare" elementtiming="bare-picture"></div></body></html>`;
+<style>html,body{margin:0}#bare{position:fixed;inset:0;background:${LAUNCH_BACKGROUND} url('/${picture}') center / cover no-repeat}
+#bare-button{position:fixed;left:16px;right:16px;bottom:96px;height:180px}.qc-route+.qc-route{position:fixed;inset:0;background:#fff}</style></head>
+<body><div id="bare" class="qc-route" elementtiming="bare-picture"></div><button id="bare-button" type="button">Dashboard button</button>
+<script>document.getElementById('bare-button').addEventListener('click', () => { const next = document.createElement('div'); next.className = 'qc-route'; next.textContent = 'Quiet Corner'; document.body.append(next); });</script></body></html>`;
 
 async function measureBare(browser, baseUrl) {
   const { context, page } = await throttledPage(browser);
@@ -290,7 +334,7 @@ let server;
 let browser;
 let raw;
 let chromiumVersion;
-const rawRuns = { start: [], launch: [], button: [], answers: [], tap: [], bare: [], ownButton: [] };
+const rawRuns = { start: [], launch: [], button: [], answers: [], tap: [], loop: [], bare: [], bareButton: [], bareTap: [], bareLoop: [], ownButton: [] };
 let initial;
 let nativeInitial;
 const times = [];
@@ -313,10 +357,14 @@ try {
     raw = await RawChromium.launch(findChromium() ?? chromium.executablePath());
     for (let run = 0; run < WARM_UPS + RUNS; run++) {
       const rawStart = await measureRawStart(raw, baseUrl);
-      for (const key of ['start', 'launch', 'button', 'answers', 'tap']) rawRuns[key].push(rawStart[key]);
+      for (const key of ['start', 'launch', 'button', 'answers', 'tap', 'loop']) rawRuns[key].push(rawStart[key]);
       // The app's own part: the same start with the simulated ad service answering at once.
       rawRuns.ownButton.push((await measureRawStart(raw, baseUrl, '&adStartMs=0')).button);
-      rawRuns.bare.push(await measureRawBare(raw, baseUrl));
+      const bare = await measureRawBare(raw, baseUrl);
+      rawRuns.bare.push(bare.picture);
+      rawRuns.bareButton.push(bare.button);
+      rawRuns.bareTap.push(bare.tap);
+      rawRuns.bareLoop.push(bare.loop);
       const measured = await measureStart(browser, baseUrl);
       times.push(measured.start);
       launches.push(measured.launch);
@@ -333,7 +381,7 @@ try {
   rmSync(nativeOutDir, { recursive: true, force: true });
 }
 
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const kb = kilobytes;
 const ms = (value) => `${Math.round(value)} ms`;
 const sum = (files) => files.reduce((total, file) => total + file.gzip, 0);
 const isCss = (file) => file.fileName.endsWith('.css');
@@ -362,16 +410,14 @@ for (const [name, load] of [['preview', initial], ['native', nativeInitial]]) {
 
 if (SIZES_ONLY) process.exit(process.exitCode ?? 0);
 
-/** The median of the runs that measured something, or null. */
-function median(values) {
-  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** The median of the runs that measured something, or null when none did. */
+function medianOrNull(values) {
+  const middle = median(values);
+  return Number.isNaN(middle) ? null : middle;
 }
 const row = (label, values, goal = '') => {
   const counted = values.slice(WARM_UPS);
-  const middle = median(counted);
+  const middle = medianOrNull(counted);
   const found = counted.filter((time) => time !== null);
   const spread = found.length ? `range ${Math.round(Math.min(...found))}-${Math.round(Math.max(...found))}` : '';
   console.log(`  ${label.padEnd(40)} ${middle === null ? 'never' : ms(middle).padStart(8)}  ${spread.padEnd(15)} runs: ${counted.map((time) => (time === null ? '-' : Math.round(time))).join(', ')}${goal && middle !== null ? `  ${goal(middle)}` : ''}`);
@@ -383,18 +429,26 @@ const ratioLine = (launch, bare) => {
   const ratio = launch / bare;
   console.log(`  launch picture / bare page: ${ratio.toFixed(2)} (goal: at most 1.5, ${within(ratio <= 1.5)})`);
 };
-const buttonGoal = (value) => `(goal at most ${BUTTON_GOAL_MS} ms, ${within(value <= BUTTON_GOAL_MS)})`;
+const goalOf = (limit) => (value) => `(goal at most ${limit} ms, ${within(value <= limit)})`;
+const buttonGoal = goalOf(BUTTON_GOAL_MS);
 console.log('');
-console.log(`Over a bare DevTools pipe, as a phone runs it (/?device=android, default preview settings; medians of ${RUNS} runs after ${WARM_UPS} warm-up, fresh context each):`);
+console.log(`Over a bare DevTools pipe, as a phone runs it (/?device=android, default preview settings; medians of ${RUNS} runs after ${WARM_UPS} warm-up, fresh context each; each run of the app beside a run of its floor, the bare page with the same picture and a plain <button>):`);
 const rawLaunch = row('launch picture painted', rawRuns.launch);
-row("start page's button in the page", rawRuns.button, buttonGoal);
+const appButton = row("start page's button in the page", rawRuns.button, buttonGoal);
+const bareButton = row('  floor: the plain <button> in the page', rawRuns.bareButton);
 row('start page answers a tap (launch gone)', rawRuns.answers);
-row('a tap there: lift to the answer painted', rawRuns.tap);
+const appTap = row('a tap there: lift to the answer painted', rawRuns.tap, goalOf(TAP_GOAL_MS));
+const bareTap = row('  floor: a tap on the plain <button>', rawRuns.bareTap);
 row('start picture painted', rawRuns.start);
 const rawBare = row('bare page: the same picture painted', rawRuns.bare);
 ratioLine(rawLaunch, rawBare);
+const loopLaunch = row('launch picture, by a frame loop', rawRuns.loop);
+const loopBare = row('  floor: the bare page, by a frame loop', rawRuns.bareLoop);
+if (loopLaunch !== null && loopBare !== null) console.log(`  launch picture / bare page, by a frame loop in the page: ${(loopLaunch / loopBare).toFixed(2)} (goal: at most ${LAUNCH_RATIO_GOAL}, ${within(loopLaunch / loopBare <= LAUNCH_RATIO_GOAL)})`);
 console.log(`  (the start page waits for the ad service's start, which the preview device takes ${DEFAULT_AD_START_MS} ms for; with it answering at once, adStartMs=0:)`);
-row("start page's button in the page", rawRuns.ownButton, buttonGoal);
+const ownButton = row("start page's button in the page", rawRuns.ownButton, goalOf(OWN_BUTTON_GOAL_MS));
+const ratioOf = (a, b) => (a !== null && b !== null ? `${(a / b).toFixed(2)}×` : '-');
+console.log(`  against the floor: button ${ratioOf(appButton, bareButton)} (adStartMs=0: ${ratioOf(ownButton, bareButton)}), tap ${ratioOf(appTap, bareTap)}, launch picture by the frame loop ${ratioOf(loopLaunch, loopBare)}`);
 console.log('');
 console.log(`Through Playwright (its Runtime domain on), the same runs interleaved:`);
 const launchMedian = row('launch picture painted', launches);

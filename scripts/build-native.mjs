@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the Android and iOS projects ready to open, for the app APP names (default quiet-corner):
 // its pictures if missing, the files the projects take from the build configuration, the web bundle for
 // phones, then `cap sync`.
@@ -21,7 +22,13 @@ const release = args.includes('--release');
 // The project's own tools first, as under npm.
 const env = { ...process.env, PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}` };
 
+/**
+ * @param {string} command
+ * @param {string[]} commandArgs
+ * @param {Record<string, string>} [extraEnv]
+ */
 function run(command, commandArgs, extraEnv = {}) {
+
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
   if (result.error) throw result.error;
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -1,3 +1,4 @@
+// @ts-check
 // The Capacitor CLI on the Node this project supports: `node scripts/cap.mjs sync` (npm run cap -- ...).
 // Capacitor 8's launcher refuses Node before 22 by its declared engines alone. What this project runs
 // of it (sync, copy, add, ls, doctor, open) works on Node 20, as CI checks with every phone build, so

@@ -1,3 +1,4 @@
+// @ts-check
 // Fails when the phone projects are not ready for a store: a purpose string, the privacy manifest or
 // its place in the app target, a plugin permission nobody decided on, the AdMob app id entries or the
 // version taken from the app's identity. Run by CI; prints names, never a key's value.

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes what the Android and iOS projects take from the rest of the repository, before `cap sync`. All
 // of it differs from app to app or holds keys, so all of it goes where git ignores it, and a checkout
 // stays as committed whichever app was built last:
@@ -39,11 +40,21 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The phone projects are built for one generated app at a time (APP, as for the web build).
 const app = appName();
 const release = process.argv.includes('--release');
+/** @param {string} file */
 const at = (file) => path.join(root, file);
+/** @param {string} file */
 const readJson = (file) => JSON.parse(readFileSync(at(file), 'utf8'));
+/**
+ * @param {string} file
+ * @returns {Record<string, string>}
+ */
 const readEnv = (file) => (existsSync(at(file)) ? parseEnvFile(readFileSync(at(file), 'utf8')) : {});
 
-/** Writes only when the text differs, so an unchanged file keeps its time stamp for the native builds. */
+/**
+ * Writes only when the text differs, so an unchanged file keeps its time stamp for the native builds.
+ * @param {string} file
+ * @param {string} text
+ */
 function writeIfChanged(file, text) {
   if (existsSync(at(file)) && readFileSync(at(file), 'utf8') === text) return false;
   mkdirSync(path.dirname(at(file)), { recursive: true });
@@ -52,18 +63,27 @@ function writeIfChanged(file, text) {
 }
 
 function writeIdentity() {
+  /** @type {import('./native-files.mjs').AppIdentity} */
   const identity = readJson(`apps/${app}/app-identity.json`);
   writeIfChanged(IDENTITY_XCCONFIG, identityXcconfig(identity, app));
   console.log(`native: ${app}: ${identity.packageName} "${identity.title}" ${identity.appVersion} (${identity.versionCode})`);
 }
 
-/** The build configuration as Vite reads it for the native build's mode: the environment wins, then the most specific file. */
+/**
+ * The build configuration as Vite reads it for the native build's mode: the environment wins, then the most specific file.
+ * @returns {KeySources}
+ */
 function buildConfiguration() {
   const envFiles = ['.env.native.local', '.env.native', '.env.local', '.env'].map(readEnv);
   return { environment: process.env, envFiles, example: readEnv(`apps/${app}/.env.example`) };
 }
 
-/** A store build stops here, before anything is written, when its ads could not earn. */
+/** @typedef {import('./native-files.mjs').KeySources} KeySources */
+
+/**
+ * A store build stops here, before anything is written, when its ads could not earn.
+ * @param {KeySources} sources
+ */
 function checkRelease(sources) {
   const problems = releaseProblems(sources, `apps/${app}/.env.example`);
   if (problems.length > 0) {
@@ -77,10 +97,14 @@ function checkRelease(sources) {
   console.log('native: store build: real ads, from the ad unit ids of the build configuration');
 }
 
+/** @param {KeySources} sources */
 function writeKeys(sources) {
   // A store build never falls back to the example's sample ids.
-  const { values, fromExample, problems } = resolveNativeKeys(release ? { ...sources, example: {} } : sources);
+  const resolved = resolveNativeKeys(release ? { ...sources, example: {} } : sources);
+  const { fromExample, problems } = resolved;
   if (problems.length > 0) throw new Error(`native keys: ${problems.join('; ')}`);
+  // With no problem, every native key has a value.
+  const values = /** @type {{ ADMOB_ANDROID_APP_ID: string, ADMOB_IOS_APP_ID: string }} */ (resolved.values);
   writeIfChanged('android/build-keys.properties', keysProperties(values, app));
   writeIfChanged('ios/App/build-keys.xcconfig', keysXcconfig(values));
   for (const name of fromExample) console.log(`native: ${name} is the example's test id (set it in .env for a store build)`);
@@ -99,7 +123,10 @@ function writeKeys(sources) {
   }
 }
 
-/** Everything the icons and launch pictures depend on: the start picture's sources and these scripts. */
+/**
+ * Everything the icons and launch pictures depend on: the start picture's sources and these scripts.
+ * @param {string} startPicture
+ */
 function picturesHash(startPicture) {
   const stamp = at(`pictures/${app}/downloaded_assets/.generated`);
   if (!existsSync(stamp)) throw new Error('native: the packaged pictures are missing; run `npm run pictures` first');
@@ -111,7 +138,9 @@ function picturesHash(startPicture) {
   return hash.digest('hex');
 }
 
+/** @param {boolean} force */
 async function writePictures(force) {
+  /** @type {string} */
   const startPicture = readJson(`apps/${app}/pictures.json`).startBackground;
   const hash = picturesHash(startPicture);
   const list = nativePictures();
@@ -125,6 +154,10 @@ async function writePictures(force) {
   const { width, height } = await sharp(source).metadata();
   const square = await sharp(source).extract(iconSquare(width, height)).toBuffer();
 
+  /**
+   * @param {number} size
+   * @param {string} kind
+   */
   const mask = (size, kind) => {
     // Legacy launchers show the icon as drawn: a rounded square, or a circle for the round one.
     const shape =
@@ -133,7 +166,9 @@ async function writePictures(force) {
         : `<rect width="${size}" height="${size}" rx="${size * 0.16}"/>`;
     return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${shape}</svg>`);
   };
+  /** @param {ReturnType<typeof nativePictures>[number]} picture */
   const draw = (picture) => {
+
     if (picture.kind === 'splash') {
       return sharp(source).resize(picture.width, picture.height, { fit: 'cover', position: 'centre' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
     }

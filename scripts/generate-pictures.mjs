@@ -1,3 +1,4 @@
+// @ts-check
 // Paints every packaged picture of a generated app from apps/<app>/pictures.json:
 // a 1080×1920 JPEG original under pictures/<app>/ and its AVIF and WebP variants under
 // pictures/<app>/variants/. Same bytes on every run: all randomness is seeded by file name.
@@ -34,6 +35,10 @@ const PROGRESS_STEPS = 4;
  * 640, equal at 432) in about 36 % fewer bytes; more effort saves 1 % for twice the time. 4:2:0 chroma,
  * as WebP has, since the colours of these paintings change slowly.
  */
+/**
+ * @param {import('sharp').Sharp} pipeline
+ * @param {string} format
+ */
 function encode(pipeline, format) {
   if (format === 'avif') return pipeline.avif({ quality: 46, effort: 4, chromaSubsampling: '4:2:0' });
   return pipeline.webp({ quality: 75, effort: 2 });
@@ -57,6 +62,10 @@ function sourceHash() {
  * Film-like grain shared by all pictures: one signed offset per pixel,
  * roughly Gaussian (a sum of three uniforms), the same on all three channels.
  */
+/**
+ * @param {number} width
+ * @param {number} height
+ */
 function makeGrain(width, height, strength = 3) {
   const rng = createRng('grain');
   const grain = new Int8Array(width * height);
@@ -64,32 +73,49 @@ function makeGrain(width, height, strength = 3) {
   return grain;
 }
 
-/** Adds the grain to packed RGB pixels in place (the clamped view saturates at 0 and 255). */
+/**
+ * Adds the grain to packed RGB pixels in place (the clamped view saturates at 0 and 255).
+ * @param {Buffer} rgb
+ * @param {Int8Array} grain
+ */
 function addGrain(rgb, grain) {
   const px = new Uint8ClampedArray(rgb.buffer, rgb.byteOffset, rgb.length);
+  // One grain value per pixel, three channels per pixel: every index is inside its array.
   for (let i = 0, j = 0; i < grain.length; i++, j += 3) {
-    const g = grain[i];
-    px[j] += g;
-    px[j + 1] += g;
-    px[j + 2] += g;
+    const g = /** @type {number} */ (grain[i]);
+    px[j] = /** @type {number} */ (px[j]) + g;
+    px[j + 1] = /** @type {number} */ (px[j + 1]) + g;
+    px[j + 2] = /** @type {number} */ (px[j + 2]) + g;
   }
 }
 
-/** Write through a temporary name, so an interrupted run never leaves a half file behind. */
+/**
+ * Write through a temporary name, so an interrupted run never leaves a half file behind.
+ * @param {string} file
+ * @param {string | Buffer} data
+ */
 async function writeAtomic(file, data) {
   const tmp = `${file}.tmp-${process.pid}`;
   await writeFile(tmp, data);
   await rename(tmp, file);
 }
 
-/** Runs `task` over `items` with at most `limit` in flight. */
+/**
+ * Runs `task` over `items` with at most `limit` in flight.
+ * @template T, R
+ * @param {readonly T[]} items
+ * @param {number} limit
+ * @param {(item: T, index: number) => Promise<R>} task
+ * @returns {Promise<R[]>}
+ */
 async function mapLimited(items, limit, task) {
+  /** @type {R[]} */
   const results = new Array(items.length);
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
       const i = next++;
-      results[i] = await task(items[i], i);
+      results[i] = await task(/** @type {T} */ (items[i]), i);
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
@@ -184,16 +210,22 @@ async function main() {
     ]);
     await Promise.all([
       writeAtomic(path.join(publicDir, picture.path), original),
-      ...outputs.map(({ variant: v, format }, i) => writeAtomic(path.join(publicDir, variantPath(picture.path, v.name, format)), variants[i])),
+      // One encoded variant per output, in the same order.
+      ...outputs.map(({ variant: v, format }, i) => writeAtomic(path.join(publicDir, variantPath(picture.path, v.name, format)), /** @type {Buffer} */ (variants[i]))),
+
     ]);
-    const bytesOf = (format) => variants.reduce((sum, b, i) => sum + (outputs[i].format === format ? b.length : 0), 0);
+    /** @param {string} format */
+    const bytesOf = (format) => variants.reduce((sum, b, i) => sum + (outputs[i]?.format === format ? b.length : 0), 0);
     progress();
     return { original: original.length, webp: bytesOf('webp'), avif: bytesOf('avif') };
   });
 
   await writeAtomic(stampFile, `${hash}\n`);
+  /** @param {'original' | 'webp' | 'avif'} key */
   const total = (key) => sizes.reduce((sum, s) => sum + s[key], 0);
+  /** @param {number} bytes */
   const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`pictures: ${app}: ${pictures.length} generated in ${seconds} s (originals ${mb(total('original'))}, variants: WebP ${mb(total('webp'))}, AVIF ${mb(total('avif'))})`);
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Which port each app's journeys are served on: the default app's on E2E_PORT, every other app's on the
 // ports right after it, in folder order. One rule for the Playwright config, the servers and npm test.
 import { DEFAULT_APP, allApps } from './app-folder.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The server one app's journeys run against; Playwright starts one per app (APP names it). On a
 // workstation it is the dev server of the current sources, in CI the production build. A port in use
 // is refused, never reused: the server there may be another checkout's, serving other code.
@@ -10,6 +11,9 @@ await runServerCommand(async () => {
   const app = appName();
   const { ports } = journeyPorts();
   const port = ports.get(app);
+  // appName() answers only apps that exist, and every app has a port.
+  if (port === undefined) throw new Error(`journeys: ${app} has no port`);
+
   await ensurePortFree(port, {
     variable: 'E2E_PORT',
     command: 'npx playwright test',

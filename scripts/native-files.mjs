@@ -1,4 +1,15 @@
+// @ts-check
 // Pure helpers of the phone projects' generated files (scripts/generate-native-files.mjs) and their tests.
+
+/**
+ * An app's apps/<app>/app-identity.json.
+ * @typedef {{ packageName: string, title: string, appVersion: string, versionCode: number }} AppIdentity
+ */
+/**
+ * Where the build configuration's values come from: the environment, the ignored env files (most
+ * specific first) and the committed example.
+ * @typedef {{ environment: Record<string, string | undefined>, envFiles: Record<string, string>[], example: Record<string, string> }} KeySources
+ */
 
 /** AdMob application ids: publisher number, "~", app number. */
 export const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
@@ -38,7 +49,11 @@ export const SERVICE_KEYS = [
   'VITE_OFFER_IMAGE_ADDRESS',
 ];
 
-/** The first non-empty value of `name`: the environment, then the ignored env files, most specific first. */
+/**
+ * The first non-empty value of `name`: the environment, then the ignored env files, most specific first.
+ * @param {Pick<KeySources, 'environment' | 'envFiles'>} sources
+ * @param {string} name
+ */
 function givenValue({ environment, envFiles }, name) {
   return [environment, ...envFiles].map((source) => source[name]?.trim()).find((v) => v !== undefined && v !== '');
 }
@@ -47,13 +62,15 @@ function givenValue({ environment, envFiles }, name) {
  * Why a store build refuses its ad keys, by name only, never by value: a key that is unset (the example
  * never fills in for a store build), still the app's example, one of Google's test ids, an all-zero
  * placeholder, or not of its form. `exampleFile` names the example in the messages.
+ * @param {KeySources} sources
  */
 export function releaseProblems({ environment, envFiles, example }, exampleFile = '.env.example') {
   const problems = [];
   for (const key of RELEASE_KEYS) {
     const value = givenValue({ environment, envFiles }, key.name);
+    const exampleValue = example[key.name];
     if (value === undefined) problems.push(`${key.name} is not set (in the environment or .env)`);
-    else if (example[key.name] !== undefined && value === example[key.name].trim()) problems.push(`${key.name} is still the example's value from ${exampleFile}`);
+    else if (exampleValue !== undefined && value === exampleValue.trim()) problems.push(`${key.name} is still the example's value from ${exampleFile}`);
     else if (value.startsWith(GOOGLE_TEST_PUBLISHER)) problems.push(`${key.name} is one of Google's test ids, which never pay`);
     else if (/^ca-app-pub-0{16}\b/.test(value)) problems.push(`${key.name} is a placeholder (publisher 0000000000000000)`);
     else if (!key.form.test(value)) problems.push(`${key.name} is not of the form ${key.formText}`);
@@ -61,7 +78,10 @@ export function releaseProblems({ environment, envFiles, example }, exampleFile 
   return problems;
 }
 
-/** The service keys a build takes from the example (unset, or set to the example's own value). */
+/**
+ * The service keys a build takes from the example (unset, or set to the example's own value).
+ * @param {KeySources} sources
+ */
 export function serviceKeysFromExample({ environment, envFiles, example }) {
   return SERVICE_KEYS.filter((name) => example[name] !== undefined && (givenValue({ environment, envFiles }, name) ?? example[name]) === example[name]);
 }
@@ -72,12 +92,17 @@ export const FIREBASE_FILES = [
   { name: 'GOOGLE_SERVICE_INFO_PLIST', target: 'ios/App/App/GoogleService-Info.plist' },
 ];
 
-/** Reads `NAME=value` lines; `#` starts a comment line; quotes around a value are taken off. */
+/**
+ * Reads `NAME=value` lines; `#` starts a comment line; quotes around a value are taken off.
+ * @param {string} text
+ */
 export function parseEnvFile(text) {
+  /** @type {Record<string, string>} */
   const values = {};
   for (const line of text.split(/\r?\n/)) {
     const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (!match) continue;
+    // Both groups always take part in a match.
+    if (!match || match[1] === undefined || match[2] === undefined) continue;
     const [, name, raw] = match;
     values[name] = /^(['"]).*\1$/.test(raw) ? raw.slice(1, -1) : raw;
   }
@@ -88,8 +113,10 @@ export function parseEnvFile(text) {
  * Each native key from the first source that has a non-empty value: the environment, then the ignored
  * env files (most specific first), then the committed example. Answers the values, which keys fell back
  * to the example, and the problems (missing or malformed keys) by name only, never by value.
+ * @param {KeySources} sources
  */
 export function resolveNativeKeys({ environment, envFiles, example }) {
+  /** @type {Record<string, string>} */
   const values = {};
   const fromExample = [];
   const problems = [];
@@ -104,7 +131,10 @@ export function resolveNativeKeys({ environment, envFiles, example }) {
   return { values, fromExample, problems };
 }
 
-/** Paths of the Firebase files the build configuration names (environment first, then env files). */
+/**
+ * Paths of the Firebase files the build configuration names (environment first, then env files).
+ * @param {Pick<KeySources, 'environment' | 'envFiles'>} sources
+ */
 export function firebaseSources({ environment, envFiles }) {
   return FIREBASE_FILES.flatMap((file) => {
     const path = [environment, ...envFiles].map((source) => source[file.name]).find((v) => v !== undefined && v !== '');
@@ -114,13 +144,20 @@ export function firebaseSources({ environment, envFiles }) {
 
 const GENERATED_NOTE = 'Written by scripts/generate-native-files.mjs; do not edit.';
 
-/** An xcconfig value: `//` would start a comment, so it is split with an empty setting reference. */
+/**
+ * An xcconfig value: `//` would start a comment, so it is split with an empty setting reference.
+ * @param {string} text
+ */
 function xcconfigValue(text) {
   if (/[\r\n]/.test(text)) throw new Error('an xcconfig value cannot span lines');
   return text.replaceAll('//', '/$()/');
 }
 
-/** The iOS target's identity settings, from the app's configuration. */
+/**
+ * The iOS target's identity settings, from the app's configuration.
+ * @param {AppIdentity} identity
+ * @param {string} app
+ */
 export function identityXcconfig(identity, app) {
   const { packageName, title, appVersion, versionCode } = identity;
   if (!/^[A-Za-z0-9.-]+$/.test(packageName)) throw new Error(`not a bundle identifier: ${packageName}`);
@@ -135,7 +172,10 @@ export function identityXcconfig(identity, app) {
   ].join('\n');
 }
 
-/** The iOS keys file (ignored by git). */
+/**
+ * The iOS keys file (ignored by git).
+ * @param {{ ADMOB_IOS_APP_ID: string }} values
+ */
 export function keysXcconfig(values) {
   return [`// Keys of the build configuration. ${GENERATED_NOTE} Never commit it.`, `ADMOB_IOS_APP_ID = ${xcconfigValue(values.ADMOB_IOS_APP_ID)}`, ''].join('\n');
 }
@@ -143,6 +183,8 @@ export function keysXcconfig(values) {
 /**
  * The Android build's settings (ignored by git), read by android/app/build.gradle: the app the projects
  * were last made for, so Gradle takes the same identity as the web bundle and pictures, and the keys.
+ * @param {{ ADMOB_ANDROID_APP_ID: string }} values
+ * @param {string} app
  */
 export function keysProperties(values, app) {
   // Java properties treat backslashes as escapes; an AdMob id never has one, the check keeps it so.
@@ -160,6 +202,7 @@ export const ICON_SQUARE_TOP = 0.16;
 // The window stretches its launch picture to its own shape, so the pictures are cut to the 9:20 of
 // today's phones, as the start page's covering background would be, and never larger than the
 // 1080 × 1920 start picture: scaling it up would add bytes, not detail.
+/** @type {{ name: string, scale: number, splash: [number, number] }[]} */
 const DENSITIES = [
   { name: 'mdpi', scale: 1, splash: [360, 800] },
   { name: 'hdpi', scale: 1.5, splash: [540, 1200] },
@@ -190,11 +233,14 @@ export const KEYS_FILES = ['android/build-keys.properties', 'ios/App/build-keys.
  * start page's own background).
  */
 export function nativePictures() {
+  /** @type {{ file: string, kind: 'icon' | 'icon-rounded' | 'icon-round' | 'splash', width: number, height: number }[]} */
   const list = [];
   for (const { name, scale, splash } of DENSITIES) {
     const [short, long] = splash;
     // Landscape shows the picture's middle band at full width.
+    /** @type {[number, number]} */
     const land = [Math.min(long, 1080), Math.round((Math.min(long, 1080) * short) / long)];
+
     list.push({ file: `${RES}/mipmap-${name}/ic_launcher.png`, kind: 'icon-rounded', width: 48 * scale, height: 48 * scale });
     list.push({ file: `${RES}/mipmap-${name}/ic_launcher_round.png`, kind: 'icon-round', width: 48 * scale, height: 48 * scale });
     // The adaptive icon's foreground is 108 dp, of which the launcher's mask shows the middle 72 or less.
@@ -210,8 +256,13 @@ export function nativePictures() {
   return list;
 }
 
-/** The pixel rectangle of the icon square inside a `width` × `height` portrait picture. */
+/**
+ * The pixel rectangle of the icon square inside a `width` × `height` portrait picture.
+ * @param {number} width
+ * @param {number} height
+ */
 export function iconSquare(width, height) {
+
   const side = Math.min(width, height);
   const top = Math.min(Math.round(height * ICON_SQUARE_TOP), height - side);
   return { left: Math.round((width - side) / 2), top, width: side, height: side };

@@ -1,8 +1,16 @@
+// @ts-check
 // A stand-in of the builder's event server for the preview, mounted in the preview's own server (npm
 // start, the journeys' servers, the benchmarks and the walk): it answers pings with a chosen answer,
 // records each signed report and checks its signature with the build's signing key, and shows what it
 // received on a page of its own. Neither key is ever shown or printed.
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {import('./preview-event-server.mjs').PingAnswer} PingAnswer */
+/** @typedef {import('./preview-event-server.mjs').ReceivedPing} ReceivedPing */
+/** @typedef {import('./preview-event-server.mjs').ReceivedReport} ReceivedReport */
+/** @typedef {import('./preview-event-server.mjs').StandInSettings} StandInSettings */
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
@@ -26,6 +34,8 @@ export class EventServerSettingError extends Error {
 /**
  * The answer to every ping, from EVENTS_ADS ("on" or "off", default on) and EVENTS_INTERSTITIAL_MS (the
  * interstitial interval in milliseconds; unset: not sent, the app keeps its own).
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {PingAnswer}
  */
 export function answerFromEnv(env = process.env) {
   const ads = (env.EVENTS_ADS ?? '').trim().toLowerCase() || 'on';
@@ -33,6 +43,10 @@ export function answerFromEnv(env = process.env) {
   return { ads, interstitialMs: interstitialFrom((env.EVENTS_INTERSTITIAL_MS ?? '').trim(), 'EVENTS_INTERSTITIAL_MS') };
 }
 
+/**
+ * @param {string} text
+ * @param {string} name
+ */
 function interstitialFrom(text, name) {
   if (text === '') return null;
   const ms = Number(text);
@@ -40,33 +54,56 @@ function interstitialFrom(text, name) {
   return ms;
 }
 
-/** The JSON a ping gets for `answer`. */
+/**
+ * The JSON a ping gets for `answer`.
+ * @param {PingAnswer} answer
+ */
 export function pingAnswerBody(answer) {
   return { isEnabled: answer.ads === 'on', ...(answer.interstitialMs === null ? {} : { interstitialDelay: answer.interstitialMs }) };
 }
 
-/** The answer in words, for the start-up message and the page. */
+/**
+ * The answer in words, for the start-up message and the page.
+ * @param {PingAnswer} answer
+ */
 export function describeAnswer(answer) {
   const interval = answer.interstitialMs === null ? "the app's own interstitial interval" : `interstitials at most every ${answer.interstitialMs} ms`;
   return `ads ${answer.ads}, ${interval}`;
 }
 
-/** The event client's signature: HMAC-SHA1 in URL-safe Base64 without padding. */
+/**
+ * The event client's signature: HMAC-SHA1 in URL-safe Base64 without padding.
+ * @param {string} signingKey
+ * @param {string} text
+ */
 export function signatureOf(signingKey, text) {
   return createHmac('sha1', signingKey).update(text, 'utf8').digest('base64url');
 }
 
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 function sameText(a, b) {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/**
+ * @template T
+ * @param {T[]} list
+ * @param {T} entry
+ */
 function keep(list, entry) {
   list.unshift(entry);
   if (list.length > KEPT) list.length = KEPT;
 }
 
+/**
+ * @param {IncomingMessage} request
+ * @param {string} name
+ */
 function cookieOf(request, name) {
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [key, ...value] = part.trim().split('=');
@@ -75,11 +112,15 @@ function cookieOf(request, name) {
   return undefined;
 }
 
+/**
+ * @param {IncomingMessage} request
+ * @returns {Promise<URLSearchParams>}
+ */
 function readForm(request) {
   return new Promise((resolve, reject) => {
     let body = '';
     request.setEncoding('utf8');
-    request.on('data', (chunk) => {
+    request.on('data', (/** @type {string} */ chunk) => {
       body += chunk;
       if (body.length > MAX_FORM_BYTES) {
         reject(new EventServerSettingError('The answer form is too long.'));
@@ -92,21 +133,33 @@ function readForm(request) {
 }
 
 // The time of day it arrived, to the millisecond: what a person matches against the app's console.
+/** @param {string} iso */
 const timeOfDay = (iso) => iso.slice(11, 23);
+/** @param {unknown} text */
 const escapeHtml = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
  * The stand-in: `handle(request, response, next)` serves the pings, the reports and its page and passes
  * every other request on. `received` holds what came in, newest first.
+ * @param {StandInSettings} settings
  */
 export function createPreviewEventServer({ appKey, signingKey, answer, title = 'the app', now = () => new Date() }) {
+  /** @type {PingAnswer} */
   let everyone = { ...answer };
+  /** @type {Map<string | undefined, PingAnswer>} */
   const perBrowser = new Map();
+  /** @type {{ pings: ReceivedPing[], reports: ReceivedReport[] }} */
   const received = { pings: [], reports: [] };
 
+  /** @param {IncomingMessage} request */
   const answerFor = (request) => perBrowser.get(cookieOf(request, ANSWER_COOKIE)) ?? everyone;
+  /** @param {string | null} key */
   const appKeyNote = (key) => (key === appKey ? "this build's" : key ? 'another app key' : 'none');
 
+  /**
+   * @param {IncomingMessage} request
+   * @param {URLSearchParams} query
+   */
   function recordPing(request, query) {
     const chosen = answerFor(request);
     const body = pingAnswerBody(chosen);
@@ -121,12 +174,17 @@ export function createPreviewEventServer({ appKey, signingKey, answer, title = '
     return body;
   }
 
+  /** @param {URLSearchParams} query */
   function recordReport(query) {
-    const [a, n, e, t, s] = ['a', 'n', 'e', 't', '_s'].map((name) => query.get(name) ?? '');
+    const [a, n, e, t, s] = /** @type {[string, string, string, string, string]} */ (['a', 'n', 'e', 't', '_s'].map((name) => query.get(name) ?? ''));
     const signature = s === '' ? 'missing' : signingKey && sameText(signatureOf(signingKey, `${a}:${t}:${n}:${e}`), s) ? 'valid' : 'wrong';
     keep(received.reports, { at: now().toISOString(), name: n, kind: e, time: t, signature, appKey: appKeyNote(a) });
   }
 
+  /**
+   * @param {IncomingMessage} request
+   * @param {ServerResponse} response
+   */
   async function saveAnswer(request, response) {
     const form = await readForm(request);
     const ads = form.get('ads') === 'off' ? 'off' : 'on';
@@ -136,10 +194,13 @@ export function createPreviewEventServer({ appKey, signingKey, answer, title = '
     } catch (error) {
       response.statusCode = 400;
       response.setHeader('Content-Type', 'text/plain; charset=utf-8');
-      response.end(error.message);
+      // interstitialFrom throws only its own setting errors.
+      response.end(/** @type {Error} */ (error).message);
       return;
     }
+    /** @type {PingAnswer} */
     const chosen = { ads, interstitialMs };
+
     if (form.get('scope') === 'browser') {
       const id = cookieOf(request, ANSWER_COOKIE) ?? randomUUID();
       perBrowser.set(id, chosen);
@@ -153,6 +214,7 @@ export function createPreviewEventServer({ appKey, signingKey, answer, title = '
   }
 
   function receivedHtml() {
+    /** @param {boolean} value */
     const yesNo = (value) => (value ? 'yes' : 'no');
     const reportRows = received.reports
       .map((r) => {
@@ -170,6 +232,10 @@ export function createPreviewEventServer({ appKey, signingKey, answer, title = '
           `<td>${yesNo(p.launch)}</td><td>${yesNo(p.resume)}</td><td>${escapeHtml(p.appKey)}</td></tr>`,
       )
       .join('');
+    /**
+     * @param {number} columns
+     * @param {string} what
+     */
     const empty = (columns, what) => `<tr><td colspan="${columns}">No ${what} yet.</td></tr>`;
     return (
       `<section aria-labelledby="reports-heading"><h2 id="reports-heading">Signed reports (${received.reports.length})</h2>` +
@@ -181,8 +247,10 @@ export function createPreviewEventServer({ appKey, signingKey, answer, title = '
     );
   }
 
+  /** @param {IncomingMessage} request */
   function pageHtml(request) {
     const shown = answerFor(request);
+    /** @param {PingAnswer['ads']} value */
     const checked = (value) => (shown.ads === value ? ' checked' : '');
     return `<!doctype html>
 <html lang="en">
@@ -237,6 +305,12 @@ Reports are checked with the build's signing key. This page follows what arrives
 </html>`;
   }
 
+  /**
+   * @param {ServerResponse} response
+   * @param {number} status
+   * @param {string} type
+   * @param {string} body
+   */
   function send(response, status, type, body) {
     response.statusCode = status;
     response.setHeader('Content-Type', type);
@@ -244,6 +318,11 @@ Reports are checked with the build's signing key. This page follows what arrives
     response.end(body);
   }
 
+  /**
+   * @param {IncomingMessage} request
+   * @param {ServerResponse} response
+   * @param {() => void} next
+   */
   function handle(request, response, next) {
     const url = new URL(request.url ?? '/', 'http://stand-in');
     const pathname = url.pathname;
@@ -270,8 +349,11 @@ Reports are checked with the build's signing key. This page follows what arrives
 /**
  * The stand-in as a Vite plugin: it serves in the dev server and in `vite preview`, before Vite's own
  * handlers. `settings()` is read when the server starts (the keys come from the build configuration).
+ * @param {() => StandInSettings} settings
  */
+
 export function previewEventServer(settings) {
+  /** @param {import('vite').ViteDevServer | import('vite').PreviewServer} server */
   const mount = (server) => {
     const standIn = createPreviewEventServer(settings());
     server.middlewares.use((request, response, next) => standIn.handle(request, response, next));

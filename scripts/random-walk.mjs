@@ -140,7 +140,8 @@ function onSettledStart(page) {
     ({ overlays, moving }) => {
       const document = globalThis.document;
       if (document.querySelectorAll('.qc-route').length !== 1 || document.querySelector(moving)) return false;
-      return !document.querySelector(overlays) && !document.querySelector('.preview-test-interstitial');
+      // The test interstitial is drawn ahead, hidden: it counts once shown, and while it fades out.
+      return !document.querySelector(overlays) && !document.querySelector('.preview-test-interstitial[role="dialog"]');
     },
     { overlays: OPEN_OVERLAYS, moving: IN_TRANSITION },
   );

@@ -1,3 +1,4 @@
+// @ts-check
 // A look at the app as a person sees it on the phone profile. Run without arguments for the usage.
 import { chromium, devices } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
@@ -29,13 +30,16 @@ Example, against npm start:
 
 const STEP = /^(click:.+|tap:\d+(\.\d+)?,\d+(\.\d+)?|wait:\d+|back|hwback|journal)$/s;
 
+/** What the preview build puts on the page for tools like this one. */
+/** @typedef {{ previewDevice: { pressBack(): void, journal: unknown } }} PreviewWindow */
+
 const args = process.argv.slice(2);
-if (args.length === 0 || args.includes('--help') || args.includes('-h')) {
+const [url, ...rest] = args;
+if (url === undefined || args.includes('--help') || args.includes('-h')) {
   console.log(USAGE);
   process.exit(args.length === 0 ? 1 : 0);
 }
-const [url, ...rest] = args;
-const out = rest[0]?.toLowerCase().endsWith('.png') ? rest.shift() : DEFAULT_OUT;
+const out = rest[0]?.toLowerCase().endsWith('.png') ? /** @type {string} */ (rest.shift()) : DEFAULT_OUT;
 const steps = rest;
 const wrong = steps.filter((step) => !STEP.test(step));
 if (!/^https?:\/\//.test(url) || wrong.length > 0) {
@@ -46,7 +50,11 @@ if (!/^https?:\/\//.test(url) || wrong.length > 0) {
 const outFile = path.resolve(root, out);
 mkdirSync(path.dirname(outFile), { recursive: true });
 
-async function takeScreenshot(page) {
+/**
+ * @param {import('@playwright/test').Page} page
+ * @param {string} url
+ */
+async function takeScreenshot(page, url) {
   try {
     await page.goto(url);
   } catch (error) {
@@ -59,12 +67,16 @@ async function takeScreenshot(page) {
     const [verb, arg = ''] = step.split(/:(.*)/s);
     if (verb === 'click') await page.getByRole('button', { name: arg, exact: true }).first().click();
     else if (verb === 'tap') {
-      const [x, y] = arg.split(',').map(Number);
+      // The step's form guarantees both numbers.
+      const [x, y] = /** @type {[number, number]} */ (arg.split(',').map(Number));
       await page.touchscreen.tap(x, y);
     } else if (verb === 'wait') await page.waitForTimeout(Number(arg));
     else if (verb === 'back') await page.goBack();
-    else if (verb === 'hwback') await page.evaluate(() => globalThis.previewDevice.pressBack());
-    else if (verb === 'journal') console.log(JSON.stringify(await page.evaluate(() => globalThis.previewDevice.journal), null, 1));
+    else if (verb === 'hwback') await page.evaluate(() => /** @type {PreviewWindow} */ (/** @type {unknown} */ (globalThis)).previewDevice.pressBack());
+    else if (verb === 'journal') {
+      console.log(JSON.stringify(await page.evaluate(() => /** @type {PreviewWindow} */ (/** @type {unknown} */ (globalThis)).previewDevice.journal), null, 1));
+    }
+
     await page.waitForTimeout(STEP_PAUSE_MS);
   }
   await page.screenshot({ path: outFile });
@@ -77,7 +89,8 @@ try {
   const page = await (await browser.newContext({ ...devices['Pixel 7'] })).newPage();
   page.on('console', (m) => console.log(`console.${m.type()}`, m.text()));
   page.on('pageerror', (e) => console.log('pageerror', e.message));
-  if (!(await takeScreenshot(page))) process.exitCode = 1;
+  if (!(await takeScreenshot(page, url))) process.exitCode = 1;
+
 } finally {
   await browser.close();
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // The forms of the build configuration's keys and ids (see .env.example), and the search for them in
 // committed text. Used by scripts/check-secrets.mjs and its tests. Findings name the file, the line and
 // the kind of value, never the value.
@@ -5,6 +6,7 @@
 /**
  * What a harmless example looks like: a run of six equal characters (the example file's zeros), the word
  * EXAMPLE, a reserved example host, or Google's published sample publisher id (test ads only).
+ * @param {string} value
  */
 export function isHarmless(value) {
   return (
@@ -18,6 +20,7 @@ export function isHarmless(value) {
 /** A line may vouch for its value with this marker (a made-up key in a test fixture). */
 export const HARMLESS_MARKER = 'harmless example';
 
+/** @type {{ kind: string, pattern: RegExp, line?: RegExp }[]} */
 export const FORMS = [
   { kind: 'Sentry DSN', pattern: /https?:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(?::\d+)?\/\d+/g },
   { kind: 'AdMob app or ad unit id', pattern: /ca-app-pub-\d{16}[~/]\d{10}/g },
@@ -34,9 +37,14 @@ const ENV_ASSIGNMENT = /^\s*(?:export\s+)?((?:VITE|ADMOB|GOOGLE_SERVICE)\w*)\s*=
 /**
  * Findings in one file's text: values of the configured forms that are not harmless, assignments in a
  * committed env file, and any of `knownSecrets` (the values of a local .env) found literally.
+ * @param {string} path
+ * @param {string} text
+ * @param {{ name: string, value: string }[]} [knownSecrets]
+ * @returns {string[]}
  */
 export function findSecrets(path, text, knownSecrets = []) {
   if (path === '.env.example' || path.endsWith('/.env.example')) return [];
+  /** @type {string[]} */
   const findings = [];
   const lines = text.split('\n');
   lines.forEach((line, index) => {
@@ -62,8 +70,11 @@ export function findSecrets(path, text, knownSecrets = []) {
 /**
  * The values of a local .env worth searching for: long enough not to match by chance, and not the
  * example's own value or a harmless one.
+ * @param {Record<string, string>} env
+ * @param {Record<string, string>} example
  */
 export function knownSecretsOf(env, example) {
+
   return Object.entries(env)
     .filter(([name, value]) => value.length >= 6 && value !== example[name] && !isHarmless(value))
     .map(([name, value]) => ({ name, value }));

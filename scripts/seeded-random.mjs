@@ -1,5 +1,8 @@
+// @ts-check
 /** A small seeded generator of numbers in [0, 1): the same seed gives the same run, in Node and in the browser. */
+/** @param {number} seed */
 export function seededRandom(seed) {
+
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

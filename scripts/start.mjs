@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: the app on the preview device, with the stand-in event server, served on this machine.
 //   PORT=5173 (default)  the port; one in use is refused, never shared
 //   APP=amber-hours      another generated app (each app's server can run beside the others')

@@ -1,3 +1,4 @@
+// @ts-check
 // What the App Store and Google Play look at before a person sees the app, read from the committed
 // phone projects and the plugins' own sources in node_modules: purpose strings, the privacy manifest,
 // the merged Android permissions, the AdMob app id entries and the version. The rules are plain
@@ -6,6 +7,44 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { identityXcconfig } from './native-files.mjs';
+
+/** @typedef {import('./native-files.mjs').AppIdentity} AppIdentity */
+/** @typedef {import('./property-list.d.mts').PlistValue} PlistValue */
+/** @typedef {import('./property-list.d.mts').PlistDict} PlistDict */
+
+/** @typedef {{ close: boolean, tag: string, empty: boolean, start: number, end: number }} PlistToken */
+/** @typedef {{ owner: string, text: string, ownManifest?: boolean }} OwnedSource */
+/** @typedef {{ owner: string, file?: string, xml: string }} PluginManifest */
+/**
+ * What the checks read of a privacy manifest; anything else in it is ignored.
+ * @typedef {{
+ *   NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType?: string, NSPrivacyAccessedAPITypeReasons?: string[] }[],
+ *   NSPrivacyTracking?: PlistValue,
+ *   NSPrivacyTrackingDomains?: PlistValue[],
+ *   NSPrivacyCollectedDataTypes?: {
+ *     NSPrivacyCollectedDataType?: string,
+ *     NSPrivacyCollectedDataTypeLinked?: PlistValue,
+ *     NSPrivacyCollectedDataTypeTracking?: PlistValue,
+ *     NSPrivacyCollectedDataTypePurposes?: PlistValue,
+ *   }[],
+ * }} PrivacyManifest
+ */
+/**
+ * The texts `storeReadiness` checks, as `readProject` gathers them.
+ * @typedef {{
+ *   infoPlist: string,
+ *   privacyManifest: string | null,
+ *   pbxproj: string,
+ *   appXcconfig: string,
+ *   identityXcconfig: string | null,
+ *   androidManifest: string,
+ *   gradle: string,
+ *   pluginManifests: PluginManifest[],
+ *   iosSources: OwnedSource[],
+ *   readmes: { owner: string, text: string }[],
+ *   identities: Record<string, AppIdentity>,
+ * }} StoreProject
+ */
 
 // ---------------------------------------------------------------------------------------------------
 // Property lists
@@ -16,20 +55,26 @@ const PLIST_TOKEN = /<!--[\s\S]*?-->|<(\/?)(dict|array|key|string|integer|real|d
  * The value of an XML property list: dicts as objects, arrays, strings, numbers and truth values
  * (dates and data as their text). Enough for Info.plist and a privacy manifest; throws on a list it
  * cannot read, so a broken file is reported rather than read as empty.
+ * @param {string} text
+ * @returns {PlistValue}
  */
 export function parsePlist(text) {
+  /** @type {PlistToken[]} */
   const tokens = [];
   for (const match of text.matchAll(PLIST_TOKEN)) {
     if (match[0].startsWith('<!--')) continue;
-    tokens.push({ close: match[1] === '/', tag: match[2], empty: Boolean(match[3]), start: match.index, end: match.index + match[0].length });
+    // The pattern's second group is not optional, so a match always has a tag.
+    tokens.push({ close: match[1] === '/', tag: match[2] ?? '', empty: Boolean(match[3]), start: match.index, end: match.index + match[0].length });
   }
   let at = 0;
+  /** @param {PlistToken} open */
   const textUntilClose = (open) => {
     const close = tokens[at];
     if (!close || !close.close || close.tag !== open.tag) throw new Error(`property list: <${open.tag}> is not closed`);
     at += 1;
     return decodeXml(text.slice(open.end, close.start));
   };
+  /** @returns {PlistValue} */
   const value = () => {
     const open = tokens[at++];
     if (!open || open.close) throw new Error('property list: a value was expected');
@@ -39,9 +84,11 @@ export function parsePlist(text) {
     }
     if (open.empty) return open.tag === 'dict' ? {} : open.tag === 'array' ? [] : '';
     if (open.tag === 'dict') {
+      /** @type {PlistDict} */
       const dict = {};
-      while (tokens[at] && !(tokens[at].close && tokens[at].tag === 'dict')) {
-        const keyToken = tokens[at++];
+      for (let next = tokens[at]; next && !(next.close && next.tag === 'dict'); next = tokens[at]) {
+        const keyToken = next;
+        at += 1;
         if (keyToken.tag !== 'key' || keyToken.close) throw new Error('property list: a <key> was expected in a <dict>');
         const key = textUntilClose(keyToken);
         dict[key] = value();
@@ -51,8 +98,9 @@ export function parsePlist(text) {
       return dict;
     }
     if (open.tag === 'array') {
+      /** @type {PlistValue[]} */
       const array = [];
-      while (tokens[at] && !(tokens[at].close && tokens[at].tag === 'array')) array.push(value());
+      for (let next = tokens[at]; next && !(next.close && next.tag === 'array'); next = tokens[at]) array.push(value());
       if (!tokens[at]) throw new Error('property list: <array> is not closed');
       at += 1;
       return array;
@@ -64,8 +112,12 @@ export function parsePlist(text) {
   return root;
 }
 
+/** @type {Record<string, string>} */
+const XML_ENTITIES = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+
+/** @param {string} text */
 function decodeXml(text) {
-  return text.replace(/&(lt|gt|amp|quot|apos);/g, (_, name) => ({ lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" })[name]);
+  return text.replace(/&(lt|gt|amp|quot|apos);/g, (_, /** @type {string} */ name) => XML_ENTITIES[name] ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -97,7 +149,11 @@ export const PURPOSE_APIS = [
  */
 export const FEATURE_PURPOSES = [{ key: 'NSPhotoLibraryAddUsageDescription', why: 'the share sheet offers "Save Image" for the pictures the viewer shares' }];
 
-/** Each purpose string the given sources need, with who needs it. `sources`: [{ owner, text }]. */
+/**
+ * Each purpose string the given sources need, with who needs it. `sources`: [{ owner, text }].
+ * @param {OwnedSource[]} sources
+ * @returns {{ key: string, why: string[] }[]}
+ */
 export function neededPurposeStrings(sources, features = FEATURE_PURPOSES) {
   const needed = new Map(features.map(({ key, why }) => [key, [why]]));
   for (const { key, api } of PURPOSE_APIS) {
@@ -109,7 +165,11 @@ export function neededPurposeStrings(sources, features = FEATURE_PURPOSES) {
 
 const MIN_PURPOSE_LENGTH = 20;
 
-/** Problems of the purpose strings in Info.plist: missing, empty, a placeholder or not a sentence. */
+/**
+ * Problems of the purpose strings in Info.plist: missing, empty, a placeholder or not a sentence.
+ * @param {PlistDict} info
+ * @param {{ key: string, why: string[] }[]} needed
+ */
 export function purposeStringProblems(info, needed) {
   const problems = [];
   for (const { key, why } of needed) {
@@ -143,9 +203,14 @@ const README_CATEGORY = /NSPrivacyAccessedAPICategory\w+/g;
  * The required-reason categories the app's own manifest must declare: those reached by the app's code
  * and by plugins that ship no manifest of their own, or that their README says the app must declare.
  * `sources`: [{ owner, text, ownManifest }]; `readmes`: [{ owner, text }].
+ * @param {OwnedSource[]} sources
+ * @param {{ owner: string, text: string }[]} [readmes]
+ * @returns {{ category: string, owners: string[] }[]}
  */
 export function neededApiCategories(sources, readmes = []) {
+  /** @type {Map<string, string[]>} */
   const needed = new Map();
+  /** @param {string} category @param {string} owner */
   const add = (category, owner) => needed.set(category, [...new Set([...(needed.get(category) ?? []), owner])]);
   for (const source of sources) {
     if (source.ownManifest) continue;
@@ -169,7 +234,11 @@ export const COLLECTED_DATA = [
 
 const API_REASON = /^[0-9A-F]{4}\.\d$/;
 
-/** Problems of the app's privacy manifest against what the app and its plugins need. */
+/**
+ * Problems of the app's privacy manifest against what the app and its plugins need.
+ * @param {PrivacyManifest} manifest
+ * @param {{ categories: { category: string, owners: string[] }[], tracks: boolean, collected?: { type: string, why: string }[] }} needs
+ */
 export function privacyManifestProblems(manifest, { categories, tracks, collected = COLLECTED_DATA }) {
   const problems = [];
   const declared = new Map((manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons ?? []]));
@@ -204,28 +273,39 @@ export function privacyManifestProblems(manifest, { categories, tracks, collecte
 // ---------------------------------------------------------------------------------------------------
 // Xcode project
 
-/** The objects of a project.pbxproj as id → body text, each with its `isa`. */
+/**
+ * The objects of a project.pbxproj as id → body text, each with its `isa`.
+ * @param {string} text
+ */
 function pbxObjects(text) {
+  /** @type {Map<string | undefined, { body: string, isa: string | undefined }>} */
   const objects = new Map();
   // An object on one line, or over several lines up to the brace at its own indentation.
   const object = /^\t\t([0-9A-F]{24})(?: \/\*.*?\*\/)? = \{(?:\n([\s\S]*?)\n\t\t|(.*))\};$/gm;
   for (const match of text.matchAll(object)) {
-    const body = match[2] ?? match[3];
+    // One of the two alternatives always matches.
+    const body = match[2] ?? match[3] ?? '';
     objects.set(match[1], { body, isa: /isa = (\w+);/.exec(body)?.[1] });
   }
   return objects;
 }
 
+/** @param {string | undefined} list */
 const idsIn = (list) => [...(list ?? '').matchAll(/([0-9A-F]{24})/g)].map((m) => m[1]);
+/** @param {string} body @param {string} name */
 const field = (body, name) => {
   const match = new RegExp(`\\b${name} = ("(?:[^"\\\\]|\\\\.)*"|[^;]+);`).exec(body);
-  return match ? match[1].replace(/^"|"$/g, '') : undefined;
+  return match?.[1] ? match[1].replace(/^"|"$/g, '') : undefined;
 };
-const listField = (body, name) => new RegExp(`\\b${name} = \\(([\\s\\S]*?)\\);`).exec(body)?.[1];
+/** @param {string | undefined} body @param {string} name */
+const listField = (body, name) => new RegExp(`\\b${name} = \\(([\\s\\S]*?)\\);`).exec(body ?? '')?.[1];
 
 /**
  * The files in the Resources phase of the target `target`, as paths relative to the project's folder
  * (through their groups), so a test can ask whether a file ships in the app.
+ * @param {string} pbxproj
+ * @param {string} target
+ * @returns {string[] | null}
  */
 export function targetResources(pbxproj, target) {
   const objects = pbxObjects(pbxproj);
@@ -235,10 +315,12 @@ export function targetResources(pbxproj, target) {
     .map((id) => objects.get(id))
     .find((o) => o?.isa === 'PBXResourcesBuildPhase');
   if (!phase) return [];
+  /** @type {Map<string | undefined, string | undefined>} */
   const parentOf = new Map();
   for (const [id, o] of objects) {
     if (o.isa === 'PBXGroup' || o.isa === 'PBXVariantGroup') for (const child of idsIn(listField(o.body, 'children'))) parentOf.set(child, id);
   }
+  /** @param {string | undefined} id */
   const pathOf = (id) => {
     const parts = [];
     for (let at = id; at; at = parentOf.get(at)) {
@@ -252,19 +334,25 @@ export function targetResources(pbxproj, target) {
   return idsIn(listField(phase.body, 'files'))
     .map((id) => objects.get(id))
     .filter((o) => o?.isa === 'PBXBuildFile')
-    .map((o) => field(o.body, 'fileRef'))
+    .map((o) => o && field(o.body, 'fileRef'))
     .map((ref) => ref && /^([0-9A-F]{24})/.exec(ref)?.[1])
     .filter(Boolean)
     .map(pathOf);
 }
 
-/** Settings of the app target's configurations that would override the identity the xcconfig sets. */
+/**
+ * Settings of the app target's configurations that would override the identity the xcconfig sets.
+ * @param {string} pbxproj
+ * @param {string} target
+ */
 export function identityOverrides(pbxproj, target) {
   const objects = pbxObjects(pbxproj);
   const targetEntry = [...objects.values()].find((o) => o.isa === 'PBXNativeTarget' && field(o.body, 'name') === target);
   if (!targetEntry) return [];
   const list = objects.get(/^([0-9A-F]{24})/.exec(field(targetEntry.body, 'buildConfigurationList') ?? '')?.[1]);
-  const configs = idsIn(listField(list?.body, 'buildConfigurations')).map((id) => objects.get(id)).filter(Boolean);
+  const configs = idsIn(listField(list?.body, 'buildConfigurations'))
+    .map((id) => objects.get(id))
+    .filter((config) => config !== undefined);
   return configs.flatMap((config) =>
     ['MARKETING_VERSION', 'CURRENT_PROJECT_VERSION', 'PRODUCT_BUNDLE_IDENTIFIER', 'INFOPLIST_KEY_CFBundleDisplayName']
       .filter((name) => new RegExp(`\\b${name} = `).test(config.body))
@@ -275,18 +363,24 @@ export function identityOverrides(pbxproj, target) {
 // ---------------------------------------------------------------------------------------------------
 // Android permissions
 
-/** The permissions a manifest names, each with whether the manifest removes it from the merge. */
+/**
+ * The permissions a manifest names, each with whether the manifest removes it from the merge.
+ * @param {string} xml
+ */
 export function manifestPermissions(xml) {
   const withoutComments = xml.replace(/<!--[\s\S]*?-->/g, '');
   return [...withoutComments.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map((m) => {
-    const name = /android:name\s*=\s*"([^"]+)"/.exec(m[1])?.[1] ?? '';
-    return { name, removed: /tools:node\s*=\s*"remove"/.test(m[1]) };
+    const attributes = m[1] ?? '';
+    const name = /android:name\s*=\s*"([^"]+)"/.exec(attributes)?.[1] ?? '';
+    return { name, removed: /tools:node\s*=\s*"remove"/.test(attributes) };
   });
 }
 
 /**
  * The permissions that end in the app after the manifest merge: the app's own, and each plugin's unless
  * the app's manifest removes it. `plugins`: [{ owner, xml }].
+ * @param {string} appXml
+ * @param {PluginManifest[]} plugins
  */
 export function mergedPermissions(appXml, plugins) {
   const app = manifestPermissions(appXml);
@@ -301,9 +395,14 @@ export function mergedPermissions(appXml, plugins) {
   return [...merged].map(([name, from]) => ({ name, from })).sort((a, b) => a.name.localeCompare(b.name));
 }
 
-/** Plugin permissions the app neither declares as its own (used) nor removes. */
+/**
+ * Plugin permissions the app neither declares as its own (used) nor removes.
+ * @param {string} appXml
+ * @param {PluginManifest[]} plugins
+ */
 export function unaccountedPermissions(appXml, plugins) {
   const accounted = new Set(manifestPermissions(appXml).map((p) => p.name));
+  /** @type {Map<string, string[]>} */
   const found = new Map();
   for (const { owner, xml } of plugins) {
     for (const { name, removed } of manifestPermissions(xml)) {
@@ -317,7 +416,10 @@ export function unaccountedPermissions(appXml, plugins) {
 // ---------------------------------------------------------------------------------------------------
 // AdMob app ids and version
 
-/** The entries that carry the AdMob app id from the build configuration into each project. */
+/**
+ * The entries that carry the AdMob app id from the build configuration into each project.
+ * @param {{ info: PlistDict, manifestXml: string, gradle: string, appXcconfig: string }} texts
+ */
 export function admobEntryProblems({ info, manifestXml, gradle, appXcconfig }) {
   const problems = [];
   if (info.GADApplicationIdentifier !== '$(ADMOB_IOS_APP_ID)') problems.push('Info.plist: GADApplicationIdentifier must be $(ADMOB_IOS_APP_ID), from the build configuration');
@@ -333,7 +435,11 @@ export function admobEntryProblems({ info, manifestXml, gradle, appXcconfig }) {
 const STORE_VERSION = /^\d{1,9}(\.\d{1,9}){0,2}$/;
 const MAX_VERSION_CODE = 2_100_000_000;
 
-/** Problems of one app's identity as the stores read it. */
+/**
+ * Problems of one app's identity as the stores read it.
+ * @param {string} app
+ * @param {AppIdentity} identity
+ */
 export function identityProblems(app, identity) {
   const problems = [];
   const where = `apps/${app}/app-identity.json`;
@@ -344,7 +450,10 @@ export function identityProblems(app, identity) {
   return problems;
 }
 
-/** Problems of how both projects take the version (and id and name) from the app's identity. */
+/**
+ * Problems of how both projects take the version (and id and name) from the app's identity.
+ * @param {{ info: PlistDict, gradle: string, appXcconfig: string, pbxproj: string }} texts
+ */
 export function versionSourceProblems({ info, gradle, appXcconfig, pbxproj }) {
   const problems = [];
   const expected = {
@@ -356,12 +465,12 @@ export function versionSourceProblems({ info, gradle, appXcconfig, pbxproj }) {
   for (const [key, value] of Object.entries(expected)) if (info[key] !== value) problems.push(`Info.plist: ${key} must be ${value}, from the app's identity`);
   if (!/^#include "identity\.xcconfig"$/m.test(appXcconfig)) problems.push('app.xcconfig does not include identity.xcconfig');
   for (const override of identityOverrides(pbxproj, 'App')) problems.push(`project.pbxproj: the App target's ${override} overrides the app's identity`);
-  for (const [pattern, what] of [
+  for (const [pattern, what] of /** @type {[RegExp, string][]} */ ([
     [/file\("\.\.\/\.\.\/apps\/\$\{generatedApp\}\/app-identity\.json"\)/, 'reads the app identity'],
     [/versionCode identity\.versionCode as int\n/, 'takes versionCode from it'],
     [/versionName identity\.appVersion\n/, 'takes versionName from it'],
     [/applicationId identity\.packageName\n/, 'takes applicationId from it'],
-  ]) {
+  ])) {
     if (!pattern.test(gradle)) problems.push(`build.gradle no longer ${what}`);
   }
   return problems;
@@ -373,12 +482,21 @@ export function versionSourceProblems({ info, gradle, appXcconfig, pbxproj }) {
 /**
  * Every problem a store would find, and what was read: `project` is what `readProject` gathers.
  * Answers { problems, permissions, purposes, categories }.
+ * @param {StoreProject} project
  */
 export function storeReadiness(project) {
+  /** @type {string[]} */
   const problems = [];
+  /**
+   * A property list's root dict, or an empty one (and a problem) when the text cannot be read.
+   * @param {string} name
+   * @param {() => PlistValue} parse
+   * @returns {PlistDict}
+   */
   const read = (name, parse) => {
     try {
-      return parse();
+      // A root that is not a dict answers no key, as an empty dict would.
+      return /** @type {PlistDict} */ (parse());
     } catch (error) {
       problems.push(`${name}: ${error instanceof Error ? error.message : String(error)}`);
       return {};
@@ -392,9 +510,10 @@ export function storeReadiness(project) {
   const resources = targetResources(project.pbxproj, 'App');
   if (resources === null) problems.push('project.pbxproj has no App target');
   else if (!resources.includes('App/PrivacyInfo.xcprivacy')) problems.push('PrivacyInfo.xcprivacy is not in the App target’s resources, so the app ships without it');
-  if (project.privacyManifest === null) problems.push('ios/App/App/PrivacyInfo.xcprivacy is missing');
+  const privacyManifest = project.privacyManifest;
+  if (privacyManifest === null) problems.push('ios/App/App/PrivacyInfo.xcprivacy is missing');
   else {
-    const manifest = read('PrivacyInfo.xcprivacy', () => parsePlist(project.privacyManifest));
+    const manifest = /** @type {PrivacyManifest} */ (read('PrivacyInfo.xcprivacy', () => parsePlist(privacyManifest)));
     // Ads personalised with the tracking prompt's permission are tracking in the App Store's sense.
     const tracks = purposes.some((p) => p.key === 'NSUserTrackingUsageDescription');
     problems.push(...privacyManifestProblems(manifest, { categories, tracks }));
@@ -421,6 +540,10 @@ export function storeReadiness(project) {
 const SOURCE_FILE = /\.(swift|m|mm|h)$/;
 const SKIPPED_FOLDERS = new Set(['node_modules', 'build', 'test', 'tests', 'Tests', 'androidTest', '.build', 'example', 'example-app']);
 
+/**
+ * @param {string} dir
+ * @param {(file: string) => void} visit
+ */
 function walk(dir, visit) {
   if (!existsSync(dir)) return;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -430,16 +553,24 @@ function walk(dir, visit) {
   }
 }
 
-/** The packages of package.json that carry Android or iOS code, with their folders. */
+/**
+ * The packages of package.json that carry Android or iOS code, with their folders.
+ * @param {string} root
+ */
 export function nativePackages(root) {
+  /** @type {{ dependencies?: Record<string, string>, devDependencies?: Record<string, string> }} */
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
     .map((name) => ({ name, dir: path.join(root, 'node_modules', name) }))
     .filter(({ dir }) => existsSync(path.join(dir, 'android')) || existsSync(path.join(dir, 'ios')) || /[\\/]@capacitor[\\/](android|ios)$/.test(dir));
 }
 
-/** Every AndroidManifest.xml a listed package merges into the app. */
+/**
+ * Every AndroidManifest.xml a listed package merges into the app.
+ * @param {string} root
+ */
 export function pluginManifests(root) {
+  /** @type {PluginManifest[]} */
   const manifests = [];
   for (const { name, dir } of nativePackages(root)) {
     walk(dir, (file) => {
@@ -451,8 +582,12 @@ export function pluginManifests(root) {
   return manifests;
 }
 
-/** The iOS sources of the listed packages and of the app, each saying whether its package ships a manifest. */
+/**
+ * The iOS sources of the listed packages and of the app, each saying whether its package ships a manifest.
+ * @param {string} root
+ */
 function iosSources(root) {
+  /** @type {OwnedSource[]} */
   const sources = [];
   for (const { name, dir } of nativePackages(root)) {
     const iosDir = name === '@capacitor/ios' ? dir : path.join(dir, 'ios');
@@ -470,11 +605,20 @@ function iosSources(root) {
   return sources;
 }
 
-/** Everything `storeReadiness` reads, from the repository at `root`. */
+/**
+ * Everything `storeReadiness` reads, from the repository at `root`.
+ * @param {string} root
+ * @param {string[]} apps
+ * @returns {StoreProject}
+ */
 export function readProject(root, apps) {
+  /** @param {string} file */
   const at = (file) => path.join(root, file);
+  /** @param {string} file */
   const text = (file) => readFileSync(at(file), 'utf8');
+  /** @param {string} file */
   const optional = (file) => (existsSync(at(file)) ? text(file) : null);
+
   return {
     infoPlist: text('ios/App/App/Info.plist'),
     privacyManifest: optional('ios/App/App/PrivacyInfo.xcprivacy'),

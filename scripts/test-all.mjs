@@ -1,9 +1,15 @@
+// @ts-check
 // Installs what the tests need, then runs every test: unit tests (Vitest), then journeys (Playwright).
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 import { journeyPorts } from './journey-ports.mjs';
 import { ensurePortFree, runServerCommand } from './local-server.mjs';
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [options]
+ */
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -26,7 +32,11 @@ if (!findChromium()) {
 const { ports } = journeyPorts();
 await runServerCommand(async () => {
   for (const app of process.env.APP ? [process.env.APP].filter((name) => ports.has(name)) : [...ports.keys()]) {
-    await ensurePortFree(ports.get(app), { variable: 'E2E_PORT', command: 'npm test', what: `the journeys' server of ${app}`, span: ports.size });
+    const port = ports.get(app);
+    // Every name here came from the map itself.
+    if (port === undefined) continue;
+    await ensurePortFree(port, {
+ variable: 'E2E_PORT', command: 'npm test', what: `the journeys' server of ${app}`, span: ports.size });
   }
 });
 

@@ -25,6 +25,9 @@ for (const app of allApps().filter((name) => name !== DEFAULT_APP)) {
     JSON.stringify({
       extends: fromConfig('tsconfig.json'),
       compilerOptions: { paths: { '@app/*': [`${fromConfig(path.join('apps', app))}/*`] } },
+      // Only the runtime and the app: the scripts the root config lists by name were checked above.
+      files: [],
+
       include: [fromConfig('src'), fromConfig(path.join('apps', app))],
     }),
   );

@@ -72,6 +72,7 @@ import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/deferred-drawer';
 import { ViewerPreparation } from '../gallery/viewer-preparation';
+import { ViewportSize } from '../ui/viewport-size';
 import { createViewServices, type ViewServices } from './view-services';
 import { createRootNavigator } from './root-navigator';
 import { optionalView } from './OptionalView';
@@ -123,6 +124,8 @@ export interface AppServices extends FeatureServices {
   readonly thumbnailFormat: ThumbnailFormat;
   /** The viewer readied while a grid is idle, once per process. */
   readonly viewerPreparation: ViewerPreparation;
+  /** The viewport's size as the layout last reported it (start-up starts following it). */
+  readonly viewport: ViewportSize;
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
@@ -311,6 +314,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     drawer: new DrawerLoader(),
     thumbnailFormat: new ThumbnailFormat(),
     viewerPreparation: new ViewerPreparation(),
+    viewport: new ViewportSize(),
     crashReporting,
     debugPrint,
     reportEvent,

@@ -7,6 +7,8 @@ import { startCrashReporting } from './crash-reporting';
 import { afterFirstScreenPainted } from './first-paint';
 import { hideLaunchScreen } from './hide-launch-screen';
 import { installGuardedZone } from './guarded-zone';
+import { rememberLaunchTaps, type LaunchTaps } from './launch-tap';
+import { LAUNCH_ELEMENT_ID } from '../platform/launch-element';
 import { startOptional, startOptionalServices } from './optional-start';
 import { prefetchScreens } from './route-table';
 import { appServiceSteps } from './service-steps';
@@ -16,11 +18,20 @@ import '@ionic/core/css/core.css';
 import '../ui/fonts.css';
 import '../ui/app.css';
 
+// Longest wait for the first frame before start-up goes on without it.
+const FRAME_WAIT_LIMIT_MS = 100;
+
 /** Runs once per process: configuration, the services, crash reporting, start-up steps, then the interface. */
 export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const launchTaps = rememberLaunchTaps(document.getElementById(LAUNCH_ELEMENT_ID), container);
+  // The launch picture arrives as the first chunk runs: its frame comes before start-up's first long task.
+  await framePainted();
   // The debug-print hook is silenced: release builds print nothing through it.
   const services = createAppServices({ config: buildAppConfig(), debugPrint: () => {} });
   const { config, crashReporting } = services;
+  services.viewport.start();
   const onUncaughtError = (error: unknown) => crashReporting.reportError(error);
   installGuardedZone(window, onUncaughtError);
 
@@ -32,17 +43,40 @@ export async function main(): Promise<void> {
   const ui = import('./render-root');
   // A failure surfaces where the continuation awaits it, not also as an unhandled rejection now.
   ui.catch(() => undefined);
+  // While the services start (the ad service's start is a wait), the interface's root is made ready.
+  const root = ui.then((module) => module.prepareRoot(container, onUncaughtError));
+  root.catch(() => undefined);
   // The interface starts whether or not the services did: a failure is reported, never a blank screen.
   void started.then(
-    () => runContinuation(services, onUncaughtError, ui),
+    () => runContinuation(services, onUncaughtError, ui, root, container, launchTaps),
     (error: unknown) => {
       onUncaughtError(error);
-      void runContinuation(services, onUncaughtError, ui);
+      void runContinuation(services, onUncaughtError, ui, root, container, launchTaps);
     },
   );
 }
 
-async function runContinuation(services: AppServices, onUncaughtError: (error: unknown) => void, ui: Promise<typeof import('./render-root')>): Promise<void> {
+/** Resolves once the frame now being made has been painted (or soon, where no frame comes: a hidden page). */
+function framePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+async function runContinuation(
+  services: AppServices,
+  onUncaughtError: (error: unknown) => void,
+  ui: Promise<typeof import('./render-root')>,
+  root: Promise<import('react-dom/client').Root>,
+  container: HTMLElement,
+  launchTaps: LaunchTaps,
+): Promise<void> {
   const { config, navigator } = services;
   const { device, firebase, flurry, launchScreen, lifecycle } = services.capabilities;
   // The root application prepares the rating prompt before its first frame and starts the offer's
@@ -52,16 +86,16 @@ async function runContinuation(services: AppServices, onUncaughtError: (error: u
   // The first screen sits on the page's own history entry; every later page gets one of its own.
   navigator.start(config.initialRoute);
   bindSystemBack(navigator, lifecycle);
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
   // Normally long arrived: the services' start takes longer than this code's download.
-  (await ui).renderRoot(container, services, onUncaughtError);
+  (await ui).renderRoot(await root, services);
   startOptional('Flurry', () => services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: services.capabilities.flurryKeys }), optional);
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   // Ionic's components come after the first paint: the first screen holds only elements that look the
   // same before they are defined (ion-app with its layout class, tiles' ripples), and upgrade in place.
   const painted = new Promise<void>((resolve) => afterFirstScreenPainted(container, resolve));
   void painted.then(() => hideLaunchScreen(launchScreen, developerLog));
+  // A tap made on the launch screen is answered now that the start page is there.
+  void painted.then(() => launchTaps.answer());
   // Ionic's own back-button dispatch stays off: system back is dispatched by the shell (system-back.ts).
   const ionic = painted
     .then(() => import('../ui/ionic-setup'))

@@ -33,6 +33,7 @@ export function createViewServices(services: Omit<AppServices, 'views'>, capabil
       snackBars,
       viewerPreparation: services.viewerPreparation,
       thumbnailFormat: services.thumbnailFormat,
+      viewport: services.viewport,
     }),
     dashboard: { share: capabilities.share },
     links: { links: capabilities.links, webView: capabilities.webView },

@@ -19,16 +19,27 @@ import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
 
 const RESTORED_SNACK_MS = 20_000;
+// The viewer is readied once the first thumbnails are in, or after this long if some never come.
+const SETTLE_LIMIT_MS = 3_000;
 
 /** One photo gallery inside the common frame: the grid of its pictures, or why there is none. */
 export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
   const { createGalleryCubit } = useGalleryServices();
-  const cubit = useOwnedCubit(() => createGalleryCubit(descriptor));
-  const [position] = useState(() => new ScrollPosition());
   const metrics = useDisplayMetrics();
+  // The first load runs as the holder is made: packaged pictures are then in the first frame, with
+  // no spinner before them and no second render.
+  const loadedFor = useRef(metrics);
+  const cubit = useOwnedCubit(() => {
+    const created = createGalleryCubit(descriptor);
+    void created.load();
+    return created;
+  });
+  const [position] = useState(() => new ScrollPosition());
 
-  // Every build of the screen loads: its first display and each change of the display metrics (a rotation).
+  // Every build of the screen loads: its first display (above) and each change of the display metrics (a rotation).
   useEffect(() => {
+    if (loadedFor.current === metrics) return;
+    loadedFor.current = metrics;
     void cubit.load();
   }, [cubit, metrics]);
 
@@ -63,9 +74,17 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
     }
   });
 
-  // The viewer is readied once the grid is up, so the first tap does not wait for it.
+  // The viewer is readied once the grid's first thumbnails are in, so that neither its code nor the
+  // pager's warm-up competes with them, and the first tap does not wait for it.
+  const [settled, setSettled] = useState(false);
+  const onSettled = useCallback(() => setSettled(true), []);
   const shown = items !== null;
-  useEffect(() => (shown ? viewerPreparation.whenIdle(loadViewerParts) : undefined), [shown, viewerPreparation]);
+  useEffect(() => {
+    if (!shown || settled) return;
+    const timer = setTimeout(onSettled, SETTLE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [shown, settled, onSettled]);
+  useEffect(() => (shown && settled ? viewerPreparation.whenIdle(loadViewerParts) : undefined), [shown, settled, viewerPreparation]);
 
   // One viewer per tap, however many taps reach the cells before it is up.
   const opening = useOneAtATime();
@@ -89,7 +108,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
       </div>
     );
   } else {
-    body = <GalleryGrid items={items} columns={descriptor.columns} position={position} onRefresh={onRefresh} onEndReached={onEndReached} onTap={onTap} />;
+    body = <GalleryGrid items={items} columns={descriptor.columns} position={position} onRefresh={onRefresh} onEndReached={onEndReached} onTap={onTap} onSettled={onSettled} />;
   }
 
   return (

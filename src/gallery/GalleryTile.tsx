@@ -19,6 +19,8 @@ export interface GalleryTileProps {
   readonly y: number;
   readonly onTap: (index: number, cell: HTMLElement) => void;
   readonly onScreen: CellOnScreen;
+  /** Told when the cell's picture has arrived or failed. */
+  readonly onSettled?: (index: number) => void;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface GalleryTileProps {
  * A cell is two elements, and loading changes only its classes, never React state: cells come and go
  * on every frame of a fling. The indicator and the error icon are the cell's own pseudo-elements.
  */
-export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, onTap, onScreen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, onTap, onScreen, onSettled }: GalleryTileProps) {
   const cell = useRef<HTMLButtonElement>(null);
   // AVIF where the web view shows it: asked once the first screen is up, long before a gallery opens.
   const format = useGalleryServices().thumbnailFormat.current;
@@ -40,6 +42,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, 
     // Fading is for the eye: a picture from the cache, or one that arrives off screen ahead of a fling, just shows.
     if (phase === 'qc-loaded' && (arrived - built.current < CACHED_WITHIN_MS || !onScreen(y, size))) element.classList.add('qc-instant');
     element.classList.add(phase);
+    onSettled?.(index);
   };
   return (
     <button

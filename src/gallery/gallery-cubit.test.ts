@@ -70,6 +70,14 @@ describe('GalleryCubit load', () => {
     expect(published).toEqual([{ type: 'GalleryLoading' }, { type: 'GalleryLoaded', items: ITEMS }]);
   });
 
+  it("loads packaged pictures in the caller's task, so the screen's first frame shows them", () => {
+    const { cubit, published } = setUp(new PackagedContentSource(ITEMS));
+    void cubit.load();
+    expect(published).toEqual([{ type: 'GalleryLoading' }, { type: 'GalleryLoaded', items: ITEMS }]);
+    void cubit.refresh();
+    expect(cubit.state).toEqual({ type: 'GalleryLoaded', items: ITEMS });
+  });
+
   it('hands over the source list itself, not a copy', async () => {
     const { cubit } = setUp(new PackagedContentSource(ITEMS));
     await cubit.load();
@@ -90,7 +98,7 @@ describe('GalleryCubit load', () => {
   });
 
   it('publishes loading and loaded once when a second load starts before the first ends', async () => {
-    const { cubit, types } = setUp(new PackagedContentSource(ITEMS));
+    const { cubit, types } = setUp(scriptedSource(ITEMS));
     await Promise.all([cubit.load(), cubit.load()]);
     expect(types()).toEqual(['GalleryLoading', 'GalleryLoaded']);
   });

@@ -82,8 +82,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.stopWatch();
   }
 
+  // Runs to its end in the caller's task when the source has its pictures at hand.
   private async fetchItems(): Promise<void> {
-    const response = await this.source.fetch({});
+    const response = this.source.atHand?.({}) ?? (await this.source.fetch({}));
     this.deps.debugPrint(describeResponse(response));
     this.items = response.data;
     if (this.items.length === 0) this.emit({ type: 'GalleryError', title: EMPTY_TITLE, message: EMPTY_MESSAGE });

@@ -11,6 +11,7 @@ import type { WallpaperCapability } from '../platform/wallpaper';
 import type { SnackBars } from '../ui/snack-bar';
 import { createServiceContext } from '../ui/service-context';
 import type { ThumbnailFormat } from '../ui/thumbnail-format';
+import type { ViewportSize } from '../ui/viewport-size';
 import { GalleryCubit } from './gallery-cubit';
 import { galleryContentSource } from './packaged-source';
 import { ViewerCubit } from './viewer/viewer-cubit';
@@ -25,6 +26,8 @@ export interface GalleryServices {
   readonly snackBars: SnackBars;
   readonly viewerPreparation: ViewerPreparation;
   readonly thumbnailFormat: ThumbnailFormat;
+  /** The viewport's size as the layout last reported it: the grid's first guess of its own. */
+  readonly viewport: ViewportSize;
 }
 
 /** What the gallery is built on; `app/` hands it the platform's capabilities and the app's outputs. */
@@ -42,6 +45,7 @@ export interface GalleryDependencies {
   readonly snackBars: SnackBars;
   readonly viewerPreparation: ViewerPreparation;
   readonly thumbnailFormat: ThumbnailFormat;
+  readonly viewport: ViewportSize;
 }
 
 export function createGalleryServices(dependencies: GalleryDependencies): GalleryServices {
@@ -60,6 +64,7 @@ export function createGalleryServices(dependencies: GalleryDependencies): Galler
     snackBars: dependencies.snackBars,
     viewerPreparation: dependencies.viewerPreparation,
     thumbnailFormat: dependencies.thumbnailFormat,
+    viewport: dependencies.viewport,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atScrollEnd, cellOrigin, gridLayout, rowsNear } from './grid-window';
+import { atScrollEnd, cellOrigin, gridLayout, rowsNear, rowsToBuild } from './grid-window';
 import { PageController } from './viewer/page-controller';
 
 describe('grid layout', () => {
@@ -21,6 +21,18 @@ describe('grid layout', () => {
   ])('builds only the rows near the viewport at %s', (_where, scrollTop, expected) => {
     const layout = gridLayout(412, 2, 4, 1000);
     expect(rowsNear(layout, scrollTop, 783, 640)).toEqual(expected);
+  });
+
+  it.each([
+    // Rows are 208 apart; built rows 0-6 reach 1,456 px, the viewport's bottom plus 320 px is 1,103 + offset.
+    ['keeps the built rows while they reach far enough ahead', { first: 0, last: 6 }, 300, { first: 0, last: 6 }],
+    ['builds anew, with the whole overscan, once they do not', { first: 0, last: 6 }, 400, { first: 0, last: 8 }],
+    ['builds anew when the viewport has passed them', { first: 0, last: 6 }, 100 * 208, { first: 96, last: 106 }],
+    ['builds anew when the grid has shrunk under them', { first: 600, last: 606 }, 0, { first: 0, last: 6 }],
+    ['builds the overscan around a first range of the visible rows', { first: 0, last: 3 }, 0, { first: 0, last: 6 }],
+  ])('%s', (_what, built, scrollTop, expected) => {
+    const layout = gridLayout(412, 2, 4, 1000);
+    expect(rowsToBuild(layout, built, scrollTop, 783, 640, 320)).toEqual(expected);
   });
 
   it('builds nothing before the grid has a width or without items', () => {

@@ -44,3 +44,21 @@ export function rowsNear(layout: GridLayout, scrollTop: number, viewportHeight: 
 export function atScrollEnd(scrollTop: number, viewportHeight: number, scrollHeight: number): boolean {
   return scrollHeight > 0 && Math.ceil(scrollTop + viewportHeight) >= Math.floor(scrollHeight);
 }
+
+/** Whether `outer` holds every row of `inner` (an empty `inner` is held by anything). */
+export function holdsRows(outer: RowRange, inner: RowRange): boolean {
+  return inner.last < inner.first || (outer.first <= inner.first && outer.last >= inner.last);
+}
+
+/**
+ * The rows to build at `scrollTop`: the built ones while they still reach `ahead` pixels past both
+ * edges of the viewport, else the rows within `overscan` of it. Built rows change in steps of several
+ * rows, not on every row a fling passes, so the grid is rebuilt a few times a second at most.
+ */
+export function rowsToBuild(layout: GridLayout, built: RowRange, scrollTop: number, viewportHeight: number, overscan: number, ahead: number): RowRange {
+  const wider = rowsNear(layout, scrollTop, viewportHeight, overscan);
+  // Far past the end of a shortened grid, the built rows no longer exist.
+  if (built.last >= layout.rows) return wider;
+  const needed = rowsNear(layout, scrollTop, viewportHeight, ahead);
+  return built.last >= built.first && holdsRows(built, needed) ? built : wider;
+}

@@ -33,10 +33,14 @@ export async function openViewer(
   if (first) preloadPicture(screenPictureUrl(first.image));
   const { PhotoViewerScreen } = await loadViewer();
   const pageController = new PageController(index);
+  // The viewer first shows the tapped picture alone, so the flight starts without waiting for the
+  // pager, which is built under it once the picture has landed.
+  let land = () => {};
+  const landing = new Promise<void>((resolve) => (land = resolve));
   const route: Route = {
     kind: 'page',
     animation: 'none',
-    build: () => <PhotoViewerScreen items={items} index={index} descriptor={descriptor} pageController={pageController} />,
+    build: () => <PhotoViewerScreen items={items} index={index} descriptor={descriptor} pageController={pageController} landing={landing} />,
   };
   // Done once the viewer is up: the flight has landed (at once when the move waits, as for an interstitial).
   let landed: Promise<void> = Promise.resolve();
@@ -47,6 +51,7 @@ export async function openViewer(
       .finally(release);
   });
   await landed;
+  land();
 }
 
 function preloadPicture(url: string): void {

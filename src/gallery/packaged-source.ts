@@ -17,6 +17,11 @@ export type ContentSourceRequest = Readonly<Record<string, never>>;
 
 export interface ContentSource {
   fetch(request: ContentSourceRequest): Promise<ContentSourceResponse>;
+  /**
+   * The same response at once, for a source that holds its pictures in hand: the screen then shows
+   * them in its first frame, with no spinner before them.
+   */
+  atHand?(request: ContentSourceRequest): ContentSourceResponse;
 }
 
 /** "ContentSourceResponse{data: [...], meta: ...}", for diagnostics. */
@@ -31,6 +36,10 @@ export class PackagedContentSource implements ContentSource {
   constructor(private readonly items: GallerySource) {}
 
   async fetch(): Promise<ContentSourceResponse> {
+    return this.atHand();
+  }
+
+  atHand(): ContentSourceResponse {
     return { data: this.items };
   }
 }

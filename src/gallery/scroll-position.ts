@@ -1,6 +1,7 @@
 /**
- * The grid's scroll position, owned by the screen: it outlives the grid (which a reload replaces with
- * the spinner for a moment), so the grid comes back where it was.
+ * The grid's scroll position, owned by the screen: it outlives the grid (which a failed load replaces
+ * with the error panel), so the grid comes back where it was. It only ever writes the element's offset:
+ * a read would force a layout.
  */
 export class ScrollPosition {
   offset = 0;
@@ -8,7 +9,12 @@ export class ScrollPosition {
 
   attach(element: HTMLElement): void {
     this.element = element;
-    element.scrollTop = this.offset;
+    this.restore();
+  }
+
+  /** Puts the element back at the recorded offset (a new element starts at the top by itself). */
+  restore(): void {
+    if (this.element && this.offset !== 0) this.element.scrollTop = this.offset;
   }
 
   detach(element: HTMLElement): void {

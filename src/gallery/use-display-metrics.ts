@@ -1,19 +1,11 @@
 import { useSyncExternalStore } from 'react';
+import { useGalleryServices } from './gallery-services';
 
-function metrics(): string {
-  return `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
-}
-
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
-
-/** The screen's size and pixel ratio as one value that changes when any of them does (a rotation). */
+/**
+ * The screen's size and pixel ratio as one value that changes when any of them does (a rotation),
+ * as the layout reported them: reading it forces no layout.
+ */
 export function useDisplayMetrics(): string {
-  return useSyncExternalStore(subscribe, metrics, () => '');
+  const { viewport } = useGalleryServices();
+  return useSyncExternalStore(viewport.subscribe, viewport.metrics, () => '');
 }

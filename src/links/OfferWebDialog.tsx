@@ -1,6 +1,7 @@
 import { useEffect, useRef, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
+import { useAnnouncedOverlay } from '../ui/overlay-events';
 import { EmbeddedWebPage } from './EmbeddedWebPage';
 import './offer-web-dialog.css';
 
@@ -34,6 +35,7 @@ export function OfferWebDialog({ address, onClose, leaving = false, backdropRef 
 
   // Once closed (fading out), back goes on to what lies below.
   useEffect(() => onSystemBack(BACK_PRIORITY.overlay, close, () => !closed.current), [close]);
+  useAnnouncedOverlay();
 
   return createPortal(
     <div

@@ -1,6 +1,6 @@
 import type { AdapterStatus, AdsCapability, BannerAd, ConsentInfo, InterstitialAd, InterstitialListener } from './ads';
 import { drawTestBanner } from './preview/ad-banner';
-import { drawTestInterstitial } from './preview/ad-interstitial';
+import { prepareTestInterstitial } from './preview/ad-interstitial';
 import { drawConsentForm } from './preview/consent-form';
 import { previewDevice } from './preview/preview-device';
 import type { PreviewConsent, PreviewTracking } from './preview/preview-settings';
@@ -131,6 +131,8 @@ async function loadInterstitial(): Promise<InterstitialAd> {
     return 'loaded';
   });
   const description = `TestInterstitialAd#${device.nextSerial('interstitial')}`;
+  // Drawn ahead while the page is idle, so showing it costs the tap nothing.
+  const screen = prepareTestInterstitial();
   let listener: InterstitialListener | null = null;
   let disposed = false;
   return {
@@ -142,7 +144,7 @@ async function loadInterstitial(): Promise<InterstitialAd> {
       if (disposed) return;
       try {
         await device.call('ads', 'showInterstitial', { ad: description }, () => {
-          drawTestInterstitial(() => {
+          screen.show(() => {
             // Steerable like a call, so that a test can have the close never reported (`{ $hang: true }`).
             device.call('ads', 'interstitialDismissed', { ad: description }, () => null).then(
               () => {
@@ -166,6 +168,7 @@ async function loadInterstitial(): Promise<InterstitialAd> {
     },
     dispose: () => {
       disposed = true;
+      screen.discard();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { IonRippleEffect } from '../ui/ionic';
+import { useAnnouncedOverlay } from '../ui/overlay-events';
 import { useLatest } from '../ui/use-latest';
 import type { AppBarAction } from './frame-slots';
 import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
@@ -12,6 +13,7 @@ import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 export function OverflowMenu({ actions, anchor, onClose }: { actions: readonly AppBarAction[]; anchor: HTMLElement; onClose: () => void }) {
   const menu = useRef<HTMLDivElement>(null);
   const closeRef = useLatest(onClose);
+  useAnnouncedOverlay();
   // Handing the focus back to the button on the way out is no reason to close again.
   const leaving = useRef(false);
 

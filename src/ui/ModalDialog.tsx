@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useAnnouncedOverlay } from './overlay-events';
 import { usePresence } from './presence';
 import { BACK_PRIORITY, onSystemBack } from './system-back';
 import { useLatest } from './use-latest';
@@ -26,6 +27,7 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
   const presence = usePresence(open, `The "${title}" dialog`);
   const [content, setContent] = useState(children);
   if (open && content !== children) setContent(children);
+  useAnnouncedOverlay(open);
 
   useEffect(
     () =>

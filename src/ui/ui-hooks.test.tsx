@@ -44,20 +44,20 @@ describe('useElementSize', () => {
     resize = undefined;
   });
 
-  function measured() {
+  function measured(initial?: ElementSize) {
     const sizes: ElementSize[] = [];
-    const box = { width: 320, height: 480 };
+    const box = { width: 320, height: 480, reads: 0 };
     function Probe() {
       const ref = useRef<HTMLDivElement>(null);
-      const size = useElementSize(ref);
+      const size = useElementSize(ref, initial);
       sizes.push(size);
       return (
         <div
           ref={(element) => {
             ref.current = element;
             if (element) {
-              Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => box.width });
-              Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => box.height });
+              Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => (box.reads++, box.width) });
+              Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => (box.reads++, box.height) });
             }
           }}
         />
@@ -71,9 +71,14 @@ describe('useElementSize', () => {
     return { sizes, box, view };
   }
 
-  it('measures before the first paint, follows a resize, and ignores a resize to the same size', () => {
+  it("takes its size from the layout's report, never from a read that would force a layout, and ignores a report of the same size", () => {
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const { sizes, box } = measured();
+    // Rendered and committed, and nothing read: the layout has not run yet.
+    expect(box.reads).toBe(0);
+    expect(sizes.at(-1)).toEqual({ width: 0, height: 0 });
+    // The observer reports after the layout of the first frame, before its paint.
+    act(() => resize!());
     expect(sizes.at(-1)).toEqual({ width: 320, height: 480 });
     box.width = 412;
     act(() => resize!());
@@ -81,6 +86,15 @@ describe('useElementSize', () => {
     const known = sizes.at(-1);
     act(() => resize!());
     expect(sizes.at(-1)).toBe(known);
+  });
+
+  it('starts from a right first guess without rendering again when the layout confirms it', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { sizes } = measured({ width: 320, height: 480 });
+    const renders = sizes.length;
+    act(() => resize!());
+    expect(sizes.length).toBe(renders);
+    expect(sizes.at(-1)).toEqual({ width: 320, height: 480 });
   });
 
   it('stops observing when the element goes', () => {
@@ -111,7 +125,8 @@ describe('useElementSize', () => {
       );
     }
     render(<Probe />);
-    // The expected width first, then the measured one, before anything is painted.
+    // The expected width first, then the one the layout reports, before anything is painted.
+    act(() => resize!());
     expect(widths.slice(0, 2)).toEqual([300, 320]);
     box.height = 900;
     act(() => resize!());

@@ -23,6 +23,7 @@ import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import type { PageController } from './page-controller';
 import { PhotoPager } from './PhotoPager';
 import { ScaleStateHolder } from './scale-state';
+import { ZoomablePicture } from './ZoomablePicture';
 import { whenIdle } from '../../ui/when-idle';
 import '../gallery.css';
 import './viewer.css';
@@ -42,6 +43,11 @@ export interface PhotoViewerScreenProps {
   readonly index: number;
   readonly descriptor: GalleryDescriptor;
   readonly pageController: PageController;
+  /**
+   * Resolves once the picture's flight into the viewer has landed. Until then the page shows the tapped
+   * picture alone, placed as its pager page places it: the flight's first frame waits for no pager.
+   */
+  readonly landing?: Promise<void>;
 }
 
 function anchorOf(element: HTMLElement | null): ShareAnchor | undefined {
@@ -54,7 +60,7 @@ function anchorOf(element: HTMLElement | null): ShareAnchor | undefined {
  * The full-screen viewer: pages through the gallery's pictures, zooms them, hides its controls on a
  * tap, and offers zoom, share and (not on iOS) set as wallpaper.
  */
-export function PhotoViewerScreen({ items, index, descriptor, pageController }: PhotoViewerScreenProps) {
+export function PhotoViewerScreen({ items, index, descriptor, pageController, landing }: PhotoViewerScreenProps) {
   const theme = useScreenTheme(descriptor);
   const navigator = useNavigator();
   const { entry, isTop } = useRoutePlace();
@@ -65,6 +71,7 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   // The tapped picture at first; where the pager was when the page is built again.
   const [currentIndex, setCurrentIndex] = useState(() => (pageController.page === null ? index : pageController.restorePage));
   const [chromeVisible, setChromeVisible] = useState(true);
+  const [pagerUp, setPagerUp] = useState(!landing);
   const [snackShown, setSnackShown] = useState(0);
   const state = useCubit(viewer);
   const shareButton = useRef<HTMLButtonElement>(null);
@@ -82,6 +89,17 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
   useEffect(() => scaleState.subscribe((scale) => scale === 'zoomedOut' && setChromeVisible(true)), [scaleState]);
 
   useEffect(() => whenIdle(() => void loadCropView()), []);
+
+  useEffect(() => {
+    if (pagerUp || !landing) return;
+    // The stand-in shows the page the pager will open on: share and back take it meanwhile.
+    if (pageController.page === null) pageController.report(currentIndex);
+    let gone = false;
+    void landing.then(() => !gone && setPagerUp(true));
+    return () => {
+      gone = true;
+    };
+  }, [pagerUp, landing, pageController, currentIndex]);
 
   useCubitListener(viewer, (published) => {
     if (published.type === 'ViewerError' && onScreen.current) say(published.message, 'error');
@@ -137,14 +155,18 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
     <div className={`qc-screen qc-viewer ${FADES_IN ? 'qc-viewer-fade-in' : ''}`} style={{ ...themeVariables(theme), backgroundColor: background }}>
       <div className="qc-viewer-body">
         <div className="qc-viewer-content" inert={cropping !== null || undefined} aria-hidden={cropping !== null || undefined}>
-          <PhotoPager
-            items={items}
-            controller={pageController}
-            currentIndex={currentIndex}
-            scaleState={scaleState}
-            onPageChange={setCurrentIndex}
-            onTap={() => setChromeVisible((visible) => !visible)}
-          />
+          {pagerUp ? (
+            <PhotoPager
+              items={items}
+              controller={pageController}
+              currentIndex={currentIndex}
+              scaleState={scaleState}
+              onPageChange={setCurrentIndex}
+              onTap={() => setChromeVisible((visible) => !visible)}
+            />
+          ) : (
+            <FlightStandIn item={item} index={currentIndex} scaleState={scaleState} onTap={() => setChromeVisible((visible) => !visible)} />
+          )}
           {chromeVisible && (
             <div className={`qc-viewer-actions ${snackShown > 0 ? 'qc-above-snack' : ''}`}>
               <button type="button" className="qc-fab" aria-label="Zoom" title="Zoom" onClick={onZoom}>
@@ -186,6 +208,18 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController }: 
       <SharingDialog open={state.type === 'ViewerSharing'} />
       {/* Answered while the viewer is no longer on screen, the dialog sets nothing. */}
       <WallpaperLocationDialog open={state.type === 'ViewerCropped'} onAnswer={(location) => void viewer.chooseLocation(onScreen.current ? location : null)} />
+    </div>
+  );
+}
+
+const ignore = () => {};
+
+/** The tapped picture alone, where the pager's page will show it, while it flies in. */
+function FlightStandIn({ item, index, scaleState, onTap }: { item: GalleryItem | undefined; index: number; scaleState: ScaleStateHolder; onTap: () => void }) {
+  if (!item) return null;
+  return (
+    <div className="qc-pager qc-pager-stand-in">
+      <ZoomablePicture item={item} index={index} active scaleState={scaleState} onTap={onTap} onHoldsFingers={ignore} onEdgeDrag={ignore} onEdgeRelease={ignore} />
     </div>
   );
 }
