@@ -107,7 +107,11 @@ export function prepareTestInterstitial(): TestInterstitial {
 
 /** Fades `screen` out where it is, covering the app (and taking its taps) until it has gone. */
 function leave(screen: HTMLElement): void {
+  if (typeof screen.animate !== 'function') {
+    screen.remove();
+    return;
+  }
   screen.setAttribute('aria-hidden', 'true');
-  const faded = typeof screen.animate === 'function' ? screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' }).finished : Promise.resolve();
-  void faded.catch(() => undefined).then(() => screen.remove());
+  const fade = screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' });
+  void fade.finished.catch(() => undefined).then(() => screen.remove());
 }
