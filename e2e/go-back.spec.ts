@@ -1,6 +1,7 @@
 import { expect, test } from './support/secret-watch';
 import { galleryCells, openGallery } from './support/gallery';
 import { openDashboard, pressBack, stackNames, START_PAGE_TILE, topRoute } from './support/preview';
+import { centreOf, tap, untilSettled } from './support/touch';
 
 for (const how of ['the Android back button', 'the browser back button'] as const) {
   test(`${how} pops a page, and on the start page leaves the app`, async ({ page }) => {
@@ -58,5 +59,34 @@ test.describe('back at the wrong moment', () => {
     await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
     expect(await stackNames(page)).toHaveLength(2);
+  });
+
+  test('system back right after the menu button, before the drawer\'s code has arrived, cancels the drawer', async ({ page }) => {
+    // The drawer's code arrives only when the journey lets it, as on a slow phone.
+    let deliver!: () => void;
+    const delivered = new Promise<void>((resolve) => (deliver = resolve));
+    await page.route(
+      (url) => /\/Drawer(\.tsx|-[\w-]+\.js)$/.test(url.pathname),
+      async (route) => {
+        await delivered;
+        await route.continue();
+      },
+    );
+    await openDashboard(page);
+    await tap(page, await centreOf(page.getByRole('button', { name: 'Open navigation menu' })));
+    await page.waitForTimeout(60);
+    await pressBack(page);
+    await page.waitForTimeout(400);
+    expect(await stackNames(page)).toHaveLength(2);
+    deliver();
+    await expect(page.locator('ion-menu.qc-drawer')).toHaveCount(1);
+    await page.waitForTimeout(600);
+    await untilSettled(page);
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
+    expect(await stackNames(page)).toHaveLength(2);
+    // The menu button opens it now.
+    await tap(page, await centreOf(page.getByRole('button', { name: 'Open navigation menu' })));
+    await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { journalOf, openApp, START_PAGE_TILE, steer, tapAt, tapIntoDashboard } from './support/preview';
+import { journalOf, openApp, START_PAGE_TILE, steer, tapAt, tapIntoDashboard, topRoute } from './support/preview';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const NOW = new Date('2026-12-24T10:00:00').getTime();
@@ -70,7 +70,7 @@ test.describe('the rating prompt on Android', () => {
     await expect(rateDialog(page)).toHaveCount(0);
 
     await page.clock.fastForward('01:01:00');
-    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await topRoute(page).getByRole('button', { name: 'About', exact: true }).click();
     await expect(rateDialog(page)).toBeVisible();
   });
 

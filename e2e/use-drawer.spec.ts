@@ -49,7 +49,9 @@ test('an edge swipe over a gallery opens no drawer out of sight, and back still 
   await pressBack(page);
   await expect(page.getByRole('heading', { name: 'Quiet Corner' })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Activities' })).toBeHidden();
-  // On top again, the dashboard's drawer opens by the edge swipe.
+  // On top again once the gallery has slid away (a finger that comes down meanwhile does nothing), the
+  // dashboard's drawer opens by the edge swipe.
+  await expect(page.locator('.qc-route-leave')).toHaveCount(0);
   await touchDrag(page, { x: 4, y }, { x: 300, y }, 8);
   await expect(page.getByRole('navigation', { name: 'Activities' })).toBeVisible();
 });

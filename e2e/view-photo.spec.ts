@@ -12,14 +12,22 @@ interface FlightLog {
 }
 
 /**
- * Records which element carried the flying picture's name when each view transition began, and lets
- * the test wait for the flight to end (while it lasts, the flight takes every tap).
+ * Records which element carried the flying picture's name when each view transition (a flight into
+ * the viewer) began, and which picture each flight home carried, and lets the test wait for a flight in
+ * to end (while it lasts, the flight takes every tap).
  */
 async function recordFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log = window as unknown as FlightLog;
     log.heroFlights = [];
     log.flightDone = Promise.resolve();
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const added of change.addedNodes) {
+          if (added instanceof HTMLElement && added.classList.contains('qc-hero-flight')) log.heroFlights.push(`home:${added.dataset.heroTag}`);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
     const start = document.startViewTransition?.bind(document);
     if (!start) return;
     document.startViewTransition = ((update: () => Promise<void>) => {
@@ -157,7 +165,7 @@ for (const how of ['the back arrow', 'the Android back button'] as const) {
     else await pressBack(page);
     await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
     await expect(galleryCells(page).nth(0)).toBeVisible();
-    expect(await flights(page)).toEqual(['button:2', 'img:3']);
+    expect(await flights(page)).toEqual(['button:2', 'home:3']);
   });
 }
 

@@ -5,6 +5,8 @@
 // forced garbage collection, before the walk and after it.
 //   npm run walk -- [--minutes 10] [--seed 1]      (BENCH_PORT=4179: its server's port)
 // Goals: no page error, no unhandled rejection, heap growth at most 2 MB, no growth of detached nodes.
+// Both figures are taken on the start screen once it has settled (nothing sliding, fading or open); a
+// walk that cannot measure a walked stretch that way says so and fails.
 import { chromium, devices } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,6 +47,19 @@ const STEP_PAUSE_MS = [120, 600];
 const SETTLE_MS = 2_500;
 // The first part of each walk loads the app's screens and warms its caches; the figures start after it.
 const WARM_UP_SHARE = 0.1;
+// The figures cover at least this share of the walk: one that left the app late walks on for it, up to
+// the extra share, rather than measuring a fresh start against itself.
+const MEASURED_SHARE = 0.3;
+const EXTRA_SHARE = 0.5;
+// How often the walk looks for the settled start screen before it gives up on measuring there.
+const SETTLE_TRIES = 3;
+// Open things that take the Android button's press; the preview's share and review sheets take none
+// (a tap or four seconds close them), and an overlay on its way out takes nothing.
+const OPEN_OVERLAYS =
+  'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu, [role="dialog"]:not(.preview-share-sheet, .preview-review-sheet)';
+const PREVIEW_SHEETS = '.preview-share-sheet, .preview-review-sheet';
+// Whatever is still moving on the app's screen: pages sliding, overlays fading, a picture flying home.
+const IN_TRANSITION = '.qc-route-enter, .qc-route-leave, .qc-leaving, .qc-hero-flight';
 
 const { values: flags } = parseArgs({
   options: {
@@ -106,15 +121,30 @@ async function measure(page, cdp) {
  * over it either (open things take the button's press, but the browser's history has no entry for them).
  */
 function backWouldExit(page, viaHistory = false) {
-  return page.evaluate((viaHistory) => {
-    // A page still sliding out is gone already: back would go to the one below.
-    if (globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length > 1) return false;
-    if (viaHistory) return true;
-    const open = 'ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-menu.show-menu, [role="dialog"]';
-    const found = globalThis.document.querySelector(open);
-    globalThis.__walkLastOpen = found ? found.outerHTML.slice(0, 200) : null;
-    return !found;
-  }, viaHistory);
+  return page.evaluate(
+    ({ viaHistory, overlays }) => {
+      // A page still sliding out is gone already: back would go to the one below.
+      if (globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length > 1) return false;
+      if (viaHistory) return true;
+      const found = [...globalThis.document.querySelectorAll(overlays)].find((element) => !element.closest('[aria-hidden="true"]'));
+      globalThis.__walkLastOpen = found ? found.outerHTML.slice(0, 200) : null;
+      return !found;
+    },
+    { viaHistory, overlays: OPEN_OVERLAYS },
+  );
+}
+
+/** Whether the start screen is alone, nothing is open over it, nothing moves and no move is on its way. */
+function onSettledStart(page) {
+  return page.evaluate(
+    ({ overlays, moving }) => {
+      const document = globalThis.document;
+      if (document.querySelectorAll('.qc-route').length !== 1 || document.querySelector(moving)) return false;
+      // The test interstitial is drawn ahead, hidden: it counts once shown, and while it fades out.
+      return !document.querySelector(overlays) && !document.querySelector('.preview-test-interstitial[role="dialog"]');
+    },
+    { overlays: OPEN_OVERLAYS, moving: IN_TRANSITION },
+  );
 }
 
 /** Back to the start screen with nothing open, as it was when measured: the same screen for both figures. */
@@ -124,6 +154,8 @@ async function returnToStart(page, context, state, viewport) {
     await context.setOffline(false);
   }
   await page.setViewportSize(viewport);
+  // The preview's sheets take no back press: a tap closes them.
+  await page.evaluate((sheets) => globalThis.document.querySelectorAll(sheets).forEach((sheet) => sheet.click()), PREVIEW_SHEETS);
   for (let i = 0; i < 40 && !(await backWouldExit(page)); i++) {
     if (process.env.WALK_DEBUG) console.log('back over', await page.evaluate(() => globalThis.__walkLastOpen));
     await page.evaluate(() => globalThis.previewDevice.pressBack());
@@ -136,12 +168,36 @@ async function returnToStart(page, context, state, viewport) {
 async function backToStart(page, context, state, viewport, open) {
   try {
     await returnToStart(page, context, state, viewport);
+    if (await leftTheApp(page)) throw new Error('navigation: the app was left');
     return false;
   } catch (error) {
     if (!/Execution context was destroyed|navigation/i.test(String(error))) throw error;
     await open();
     return true;
   }
+}
+
+/**
+ * The figures on the settled start screen: back to it, settled, measured, and still settled after the
+ * measurement's wait (a move that was on its way would have changed the screen measured). Answers null
+ * when a back press left the app on the way.
+ */
+async function measureOnStart(page, cdp, context, state, viewport, open) {
+  for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
+    if (await backToStart(page, context, state, viewport, open)) return null;
+    if (!(await onSettledStart(page))) {
+      await page.waitForTimeout(SETTLE_MS);
+      continue;
+    }
+    const figures = await measure(page, cdp);
+    if (await onSettledStart(page)) return figures;
+  }
+  throw new Error(`The start screen did not settle for a measurement in ${SETTLE_TRIES} tries`);
+}
+
+/** Whether the page is no longer the app the walk opened: it was left, or left and opened anew by the browser's history. */
+async function leftTheApp(page) {
+  return page.evaluate(() => globalThis.__walkOpened !== true).catch(() => true);
 }
 
 async function touchSwipe(cdp, from, to) {
@@ -222,13 +278,21 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const start = `${baseUrl}/?device=${os}`;
   const open = async () => {
-    // A back press that left the app may still be taking the page away: the start follows it.
-    await page.goto(start).catch(async (error) => {
-      if (!/interrupted by another navigation/.test(String(error))) throw error;
-      await page.waitForLoadState();
-      await page.goto(start);
-    });
+    // A back press that left the app may still be taking the page away (to an earlier start of the
+    // app, through the history): the start follows it.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await page.goto(start);
+        break;
+      } catch (error) {
+        if (!/interrupted by another navigation/.test(String(error)) || attempt === 3) throw error;
+        await page.waitForLoadState().catch(() => {});
+        await page.waitForTimeout(500);
+      }
+    }
     await reachStartPage(page);
+    // Marks this start: a document the history brings back from an earlier one has no mark.
+    await page.evaluate(() => (globalThis.__walkOpened = true));
   };
   await open();
   const viewport = page.viewportSize();
@@ -238,24 +302,32 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   const rejections = [];
   let crashReports = 0;
   let restarts = 0;
+  let stepsMeasured = 0;
   const recent = [];
   const collect = async () => {
     rejections.push(...(await page.evaluate(() => globalThis.__walkRejections.splice(0))));
     crashReports += await page.evaluate(() => globalThis.previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
   };
   let warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
+  let measuredFrom = 0;
   const deadline = Date.now() + durationMs;
-  while (Date.now() < deadline) {
+  const lastChance = Date.now() + durationMs * (1 + EXTRA_SHARE);
+  const walkedEnough = () => before !== undefined && Date.now() - measuredFrom >= durationMs * MEASURED_SHARE;
+  while (Date.now() < deadline || (!walkedEnough() && Date.now() < lastChance)) {
     if (!before && Date.now() >= warmUpEnd) {
-      if (await backToStart(page, context, state, viewport, open)) {
+      const figures = await measureOnStart(page, cdp, context, state, viewport, open);
+      if (!figures) {
         restarts++;
         warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
         continue;
       }
-      before = await measure(page, cdp);
+      before = figures;
+      measuredFrom = Date.now();
+      stepsMeasured = 0;
     }
     const action = pickAction();
     counts[action]++;
+    stepsMeasured++;
     if (process.env.WALK_DEBUG) {
       const where = await page.evaluate(() => ({
         routes: globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length,
@@ -274,7 +346,7 @@ async function walkOn(browser, baseUrl, os, durationMs) {
     }
     await page.waitForTimeout(between(...STEP_PAUSE_MS));
     // Leaving the app starts it again; the figures start afresh after a new warm-up.
-    if (!page.url().startsWith(start)) {
+    if (!page.url().startsWith(start) || (await leftTheApp(page))) {
       restarts++;
       if (process.env.WALK_DEBUG) console.log(`left the app after ${action}: ${page.url()}\n  ${recent.join('\n  ')}`);
       await collect().catch(() => {});
@@ -283,16 +355,21 @@ async function walkOn(browser, baseUrl, os, durationMs) {
       warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
     }
   }
-  if (await backToStart(page, context, state, viewport, open)) {
+  let unmeasured = null;
+  const after = await measureOnStart(page, cdp, context, state, viewport, open).catch((error) => {
+    unmeasured = String(error.message ?? error);
+    return null;
+  });
+  if (!after && !unmeasured) {
     restarts++;
-    before = undefined;
+    unmeasured = 'the walk left the app at its end';
   }
-  // Started again too late for a warm-up: both figures from the fresh start.
-  if (!before) before = await measure(page, cdp);
-  await collect();
-  const after = await measure(page, cdp);
+  if (!before && !unmeasured) unmeasured = 'the walk never reached a settled start screen after its warm-up';
+  await collect().catch(() => {});
   await context.close();
-  return { os, counts, pageErrors, rejections, crashReports, restarts, before, after };
+  // Measured nothing unless a stretch of the walk lies between two figures of the settled start screen.
+  const measured = unmeasured === null && stepsMeasured > 0;
+  return { os, counts, pageErrors, rejections, crashReports, restarts, before, after, measured, unmeasured, measuredMs: Date.now() - measuredFrom, stepsMeasured };
 }
 
 let server;
@@ -313,15 +390,22 @@ try {
 let ok = true;
 console.log(`Random walk: ${minutes} min, seed ${flags.seed}, production build, Chromium ${browser.version()}, Pixel 7 profile`);
 for (const r of results) {
-  const heapGrowth = r.after.heap - r.before.heap;
-  const detachedGrowth = r.after.detached - r.before.detached;
-  const passed = r.pageErrors.length === 0 && r.rejections.length === 0 && heapGrowth <= HEAP_GOAL_BYTES && detachedGrowth <= 0;
-  ok &&= passed;
   console.log('');
   console.log(`device=${r.os}: ${Object.entries(r.counts).map(([name, n]) => `${n} ${name}`).join(', ')}${r.restarts ? `; left the app ${r.restarts} times (figures from the last start)` : ''}`);
   console.log(`  page errors: ${r.pageErrors.length}${r.pageErrors.length ? `\n    ${[...new Set(r.pageErrors)].join('\n    ')}` : ''}`);
   console.log(`  unhandled rejections: ${r.rejections.length}${r.rejections.length ? `\n    ${[...new Set(r.rejections)].join('\n    ')}` : ''}`);
   console.log(`  crash reports journalled: ${r.crashReports}`);
+  if (!r.measured) {
+    ok = false;
+    console.log(`  measured nothing: ${r.unmeasured ?? 'no step lies between the two figures'}`);
+    console.log('  NOT MEASURED');
+    continue;
+  }
+  const heapGrowth = r.after.heap - r.before.heap;
+  const detachedGrowth = r.after.detached - r.before.detached;
+  const passed = r.pageErrors.length === 0 && r.rejections.length === 0 && heapGrowth <= HEAP_GOAL_BYTES && detachedGrowth <= 0;
+  ok &&= passed;
+  console.log(`  measured: ${r.stepsMeasured} steps in ${(r.measuredMs / 60_000).toFixed(1)} min, from and to the settled start screen`);
   console.log(`  JS heap: ${mb(r.before.heap)} before, ${mb(r.after.heap)} after (${heapGrowth >= 0 ? '+' : ''}${mb(heapGrowth)}; goal at most +${mb(HEAP_GOAL_BYTES)})`);
   console.log(`  journal entries: ${r.before.journal} before, ${r.after.journal} after`);
   console.log(`  DOM nodes: ${r.before.nodes} before, ${r.after.nodes} after; listeners: ${r.before.listeners} before, ${r.after.listeners} after`);

@@ -6,6 +6,8 @@ export async function openGallery(page: Page, title: string, query = ''): Promis
   await openDashboard(page, query);
   await page.getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  // Arrived, as after openDashboard: a finger that comes down while the gallery slides in does nothing.
+  await expect(page.locator('.qc-route-enter')).toHaveCount(0);
 }
 
 /** The cells of the gallery grid on screen now, by accessible name, in DOM order. */

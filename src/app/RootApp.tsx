@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { developerLog } from '../diagnostics/developer-log';
 import { device } from '../platform';
 import { RatePromptDialog } from '../rating/RatePromptDialog';
@@ -11,12 +12,13 @@ import { OptionalView } from './OptionalView';
 /** The root of the interface: each layer's services around the route stack. */
 export function RootApp({ services }: { services: AppServices }) {
   const { ratePromptManager } = services;
+  useEffect(() => services.tapGate.attach(window), [services]);
   return (
     <IonApp>
       <AppProviders services={services}>
         {/* Each screen catches its own failures; this one catches the stack's. */}
         <ScreenErrorBoundary onBack={null}>
-          <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} />
+          <NavigatorView navigator={services.navigator} backSwipe={device.os === 'ios'} transitions={services.tapGate} />
         </ScreenErrorBoundary>
         {/* Outside the stack's boundary: a dialog that fails to draw must not take the app down. */}
         <OptionalView name="The rating prompt" outputs={{ report: services.crashReporting.reportError, developerLog }}>

@@ -67,6 +67,7 @@ import type { Navigator, RouteFactory } from '../shell/navigation/navigator';
 import { PlaybackCubit } from '../shell/navigation/playback-cubit';
 import { BACK_PRIORITY, onSystemBack } from '../ui/system-back';
 import { SystemBars } from '../shell/frame/system-bar-icons';
+import { TapGate } from '../ui/tap-gate';
 import { SnackBars } from '../ui/snack-bar';
 import { ThumbnailFormat } from '../ui/thumbnail-format';
 import { DrawerLoader } from '../shell/drawer/deferred-drawer';
@@ -128,6 +129,8 @@ export interface AppServices extends FeatureServices {
   readonly crashReporting: CrashReporting;
   readonly debugPrint: DebugPrint;
   readonly reportEvent: ReportEvent;
+  /** Keeps taps away from screens and overlays in transition; the root attaches it to the window. */
+  readonly tapGate: TapGate;
   readonly playback: PlaybackCubit;
   readonly flurrySetUp: FlurrySetUp;
   /** The Firebase analytics listener, made on first use (once Firebase runs). */
@@ -225,11 +228,13 @@ export function createAppServices(options: AppServicesOptions): AppServices {
   const crashReporting: CrashReporting = { crash: capabilities.crash, reportError: createErrorReporter(capabilities.crash) };
   const navigation = new NavigationService({ reportEvent, reportError: crashReporting.reportError });
   const playback = new PlaybackCubit();
+  const tapGate = new TapGate(developerLog);
   const navigator = createRootNavigator(config, options.routes ?? routeFactory(buildRouteTable(config.activities)), {
     navigation,
     orientation: capabilities.orientation,
     crash: capabilities.crash,
     playback,
+    transitions: tapGate,
   });
   const given = options.features ?? {};
   const adRequests = new AdRequestCubit();
@@ -313,6 +318,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     crashReporting,
     debugPrint,
     reportEvent,
+    tapGate,
     playback,
     flurrySetUp: new FlurrySetUp(),
     firebaseAnalytics() {

@@ -52,9 +52,12 @@ function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: Das
   const { search } = frameSlots;
   const [scrolled, setScrolled] = useState(false);
   const resultsShown = search.useResultsShown();
+  // One share at a time: taps on Share while its sheet is up (a double tap) share nothing more.
+  const sharing = useOneAtATime();
   const onShare = useCallback(
-    (anchor: HTMLElement | null) => void shareApp(config, share, device.os, anchor).catch((error: unknown) => developerLog(`Share failed: ${String(error)}`)),
-    [config, share],
+    (anchor: HTMLElement | null) =>
+      void sharing.run(() => shareApp(config, share, device.os, anchor).catch((error: unknown) => developerLog(`Share failed: ${String(error)}`))),
+    [config, share, sharing],
   );
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);

@@ -13,6 +13,7 @@ import { loadViewerParts, openViewer } from './open-viewer';
 import { ScrollPosition } from './scroll-position';
 import { useLatest } from '../ui/use-latest';
 import { useOneAtATime } from '../ui/one-at-a-time';
+import { useTransitions } from '../ui/presence';
 import { Spinner } from '../ui/Spinner';
 import { useDisplayMetrics } from './use-display-metrics';
 import './gallery.css';
@@ -50,6 +51,7 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   const navigator = useNavigator();
   const { navigation } = useShell();
   const { snackBars, viewerPreparation } = useGalleryServices();
+  const transitions = useTransitions();
   const items = itemsOf(state);
   const itemsRef = useLatest<readonly GalleryItem[]>(items ?? []);
 
@@ -87,8 +89,8 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   // One viewer per tap, however many taps reach the cells before it is up.
   const opening = useOneAtATime();
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell)),
-    [descriptor, itemsRef, navigation, navigator, opening],
+    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell, transitions)),
+    [descriptor, itemsRef, navigation, navigator, opening, transitions],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');

@@ -5,6 +5,11 @@ import type { Navigator, StackEntry } from '../shell/navigation/navigator';
 export const HERO_NAME = 'qc-hero';
 // Longest wait for the destination picture to be drawable before the flight starts without it.
 const DESTINATION_WAIT_MS = 250;
+// The flight home: as long as the flight in (gallery.css), while the viewer's ground fades off the grid.
+const HOME_FLIGHT_MS = 300;
+const HOME_FLIGHT_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
+const HOME_FADE_MS = 250;
+const HOME_FLIGHT_CLASS = 'qc-hero-flight';
 
 type ViewTransitionDocument = Document & {
   startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void>; ready: Promise<void> };
@@ -52,8 +57,9 @@ export interface Flight {
  */
 export function flyHero(navigator: Navigator, tag: string, from: HTMLElement | null, change: () => Promise<void>): Flight {
   const doc = document as ViewTransitionDocument;
-  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  if (!doc.startViewTransition || reducedMotion) {
+  // A flight home still on its way lands at once: the new flight starts from the grid as it is.
+  for (const flight of document.querySelectorAll(`.${HOME_FLIGHT_CLASS}`)) for (const animation of flight.getAnimations?.({ subtree: true }) ?? []) animation.finish();
+  if (!doc.startViewTransition || reducedMotion()) {
     const done = change();
     return { ready: done.catch(() => undefined), finished: done };
   }
@@ -75,4 +81,58 @@ export function flyHero(navigator: Navigator, tag: string, from: HTMLElement | n
     setName(to, '');
   });
   return { ready: transition.ready.catch(() => undefined), finished };
+}
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+function rectKeyframe(box: DOMRect): Keyframe {
+  return { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` };
+}
+
+/**
+ * Takes the viewer away with `change` (which resolves once the screen below has been drawn) while its
+ * picture of hero tag `tag` flies home to the element of the same tag on the route on top afterwards.
+ * Unlike a view transition, which routes every tap to the document until it ends, the flight is drawn
+ * over the live screen below and lets taps through: the screen is in view, and settled, as soon as the
+ * viewer has gone. Answers when the picture has landed.
+ */
+export async function flyHome(navigator: Navigator, tag: string, from: HTMLElement | null, ground: string, change: () => Promise<void>): Promise<void> {
+  const picture = from instanceof HTMLImageElement ? from : null;
+  if (!picture || !onScreen(picture) || reducedMotion() || typeof picture.animate !== 'function') {
+    await change();
+    return;
+  }
+  const start = picture.getBoundingClientRect();
+  const layer = document.createElement('div');
+  layer.className = HOME_FLIGHT_CLASS;
+  layer.dataset.heroTag = tag;
+  layer.setAttribute('aria-hidden', 'true');
+  const backdrop = document.createElement('div');
+  backdrop.className = `${HOME_FLIGHT_CLASS}-ground`;
+  backdrop.style.backgroundColor = ground;
+  const flying = document.createElement('img');
+  flying.className = `${HOME_FLIGHT_CLASS}-picture`;
+  flying.alt = '';
+  flying.src = picture.currentSrc || picture.src;
+  Object.assign(flying.style, rectKeyframe(start));
+  layer.append(backdrop, flying);
+  document.body.append(layer);
+  let destination: HTMLElement | null = null;
+  try {
+    await change();
+    const found = heroOnTop(navigator, tag);
+    destination = onScreen(found) ? found : null;
+    // The picture lands on the cell's own, which shows again as it is covered.
+    destination?.style.setProperty('opacity', '0');
+    const fade = backdrop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: HOME_FADE_MS, easing: 'linear', fill: 'forwards' });
+    const flight = destination
+      ? flying.animate([rectKeyframe(start), rectKeyframe(destination.getBoundingClientRect())], { duration: HOME_FLIGHT_MS, easing: HOME_FLIGHT_EASING, fill: 'forwards' })
+      : flying.animate([{ opacity: 1 }, { opacity: 0 }], { duration: HOME_FADE_MS, easing: 'linear', fill: 'forwards' });
+    await Promise.allSettled([fade.finished, flight.finished]);
+  } finally {
+    destination?.style.removeProperty('opacity');
+    layer.remove();
+  }
 }

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import type { NavigationService } from '../shell/navigation/navigation-service';
 import type { Navigator, Route } from '../shell/navigation/navigator';
+import type { TransitionHolds } from '../ui/tap-gate';
 import { flyHero } from './hero';
 import { PageController } from './viewer/page-controller';
 import { screenPictureUrl } from './viewer/screen-picture';
@@ -15,7 +16,7 @@ export const loadViewerParts = () => Promise.all([loadViewer(), import('./viewer
 /**
  * Opens the full-screen viewer on picture `index` of the list the grid shows; done once the viewer is
  * up. The navigation service decides whether and when the move goes ahead; the tapped cell's picture
- * flies into the viewer as it is pushed.
+ * flies into the viewer as it is pushed, and taps wait until it has landed.
  */
 export async function openViewer(
   descriptor: GalleryDescriptor,
@@ -24,6 +25,7 @@ export async function openViewer(
   navigation: NavigationService,
   navigator: Navigator,
   cell: HTMLElement,
+  transitions: TransitionHolds,
 ): Promise<void> {
   // The picture the viewer shows first loads from the tap on, while the viewer is being built, so the
   // flight seldom waits for it.
@@ -43,7 +45,10 @@ export async function openViewer(
   // Done once the viewer is up: the flight has landed (at once when the move waits, as for an interstitial).
   let landed: Promise<void> = Promise.resolve();
   await navigation.navigate(descriptor, () => {
-    landed = flyHero(navigator, String(index), cell, async () => flushSync(() => navigator.push(route))).finished.catch(() => undefined);
+    const release = transitions.hold('The viewer arriving');
+    landed = flyHero(navigator, String(index), cell, async () => flushSync(() => navigator.push(route)))
+      .finished.catch(() => undefined)
+      .finally(release);
   });
   await landed;
   land();

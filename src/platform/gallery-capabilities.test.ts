@@ -34,6 +34,21 @@ describe('the simulated phone', () => {
     expect(document.querySelector('.preview-share-sheet')?.textContent).toContain('cropped_image.jpg (image/jpeg)');
   });
 
+  it('journals a shared text at once and is done with it once its sheet has gone, by a tap or the next sheet', async () => {
+    const request = { text: 'https://play.google.com/store/apps/details?id=a.b', subject: 'Check out A on Google Play!' };
+    let done = 0;
+    const first = previewShare.shareText(request).then(() => (done += 1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(device.journal.filter((e) => e.operation === 'shareText')).toEqual([{ capability: 'share', operation: 'shareText', args: request, answer: null }]);
+    expect(done).toBe(0);
+    const second = previewShare.shareText(request);
+    await first;
+    expect(document.querySelectorAll('.preview-share-sheet')).toHaveLength(1);
+    (document.querySelector('.preview-share-sheet') as HTMLElement).click();
+    await second;
+    expect(document.querySelector('.preview-share-sheet')).toBeNull();
+  });
+
   it('hands the page a copy of a file it holds, and null for one it does not', async () => {
     const path = await previewFiles.writeFile('/preview/cache/cropped_image.jpg', new Uint8Array([1, 2, 3]));
     const phone = (window as unknown as { previewDevice: { readFile(path: string): Uint8Array | null } }).previewDevice;

@@ -22,15 +22,19 @@ export function mimeTypeOf(path: string): string {
 }
 
 export const previewShare: ShareCapability = {
-  shareText: (request) =>
-    previewDevice().call('share', 'shareText', request, () => {
-      showShareSheet(request.subject, request.text);
-    }),
+  // Answered as the call is made, and done once the sheet has gone, as a phone's share sheet is.
+  shareText: async (request) => {
+    let sheetGone = Promise.resolve();
+    await previewDevice().call('share', 'shareText', request, () => {
+      sheetGone = showShareSheet(request.subject, request.text);
+    });
+    await sheetGone;
+  },
   shareFiles: (request) =>
     previewDevice().call('share', 'shareFiles', request, () => {
       const missing = request.paths.find((path) => previewStorage.read(path) === undefined);
       if (missing !== undefined) throw new Error(`File not found: ${missing}`);
       const names = request.paths.map((path, i) => `${path.slice(path.lastIndexOf('/') + 1)} (${request.mimeTypes?.[i] ?? mimeTypeOf(path)})`);
-      showShareSheet(names.length === 1 ? '1 file' : `${names.length} files`, names.join(', '));
+      void showShareSheet(names.length === 1 ? '1 file' : `${names.length} files`, names.join(', '));
     }),
 };

@@ -22,6 +22,7 @@ export interface ShareFilesRequest {
 }
 
 export interface ShareCapability {
+  /** Done once the share sheet has gone (the person shared or turned away). */
   shareText(request: ShareTextRequest): Promise<void>;
   shareFiles(request: ShareFilesRequest): Promise<void>;
 }

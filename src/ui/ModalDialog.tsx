@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAnnouncedOverlay } from './overlay-events';
+import { usePresence } from './presence';
 import { BACK_PRIORITY, onSystemBack } from './system-back';
 import { useLatest } from './use-latest';
 import './modal-dialog.css';
@@ -15,11 +16,17 @@ export interface ModalDialogProps {
   readonly children: ReactNode;
 }
 
-/** An alert-style dialog over a dimmed screen. */
+/**
+ * An alert-style dialog over a dimmed screen. It fades in and out; meanwhile taps do nothing, and while
+ * it leaves it shows what it showed when it closed.
+ */
 export function ModalDialog({ open, title, titleClassName, dismissable, onDismiss, className, children }: ModalDialogProps) {
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const latest = useLatest({ open, dismissable, onDismiss });
+  const presence = usePresence(open, `The "${title}" dialog`);
+  const [content, setContent] = useState(children);
+  if (open && content !== children) setContent(children);
   useAnnouncedOverlay(open);
 
   useEffect(
@@ -38,12 +45,14 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
     if (open) panel.current?.focus();
   }, [open]);
 
-  if (!open) return null;
+  if (!presence.drawn) return null;
   return (
     <div
-      className="qc-dialog-backdrop"
+      ref={presence.ref}
+      className={`qc-dialog-backdrop ${presence.leaving ? 'qc-leaving' : ''}`}
+      aria-hidden={presence.leaving || undefined}
       onClick={(event) => {
-        if (event.target === event.currentTarget && dismissable) onDismiss?.();
+        if (event.target === event.currentTarget && dismissable && open) onDismiss?.();
       }}
     >
       <div
@@ -54,13 +63,13 @@ export function ModalDialog({ open, title, titleClassName, dismissable, onDismis
         aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={(event) => {
-          if (event.key === 'Escape' && dismissable) onDismiss?.();
+          if (event.key === 'Escape' && dismissable && open) onDismiss?.();
         }}
       >
         <h2 id={titleId} className={['qc-dialog-title', titleClassName].filter(Boolean).join(' ')}>
           {title}
         </h2>
-        {children}
+        {open ? children : content}
       </div>
     </div>
   );

@@ -16,7 +16,7 @@ import { useCubit, useCubitListener, useOwnedCubit } from '../../state/use-cubit
 import { MaterialIcon } from '../../ui/Icon';
 import { loadable } from '../../ui/loadable';
 import { useLatest } from '../../ui/use-latest';
-import { flyHero, heroOnTop } from '../hero';
+import { flyHome, heroOnTop } from '../hero';
 import { Spinner } from '../../ui/Spinner';
 import { SharingDialog } from '../wallpaper/SharingDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
@@ -107,14 +107,16 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController, la
     if (published.type === 'WallpaperFailed') say(published.message, 'error');
   });
 
+  const background = chromeVisible ? cssColour(theme.scheme.background) : '#000';
+  const ground = useLatest(background);
   const goBack = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     const tag = String(pageController.nearestPage(items.length));
-    void flyHero(navigator, tag, heroOnTop(navigator, tag), () => popEntry(navigator, entry.id)).finished.finally(() => {
+    void flyHome(navigator, tag, heroOnTop(navigator, tag), ground.current, () => popEntry(navigator, entry.id)).finally(() => {
       leaving.current = false;
     });
-  }, [entry.id, items.length, navigator, pageController]);
+  }, [entry.id, items.length, navigator, pageController, ground]);
 
   // System back: the crop view closes first; otherwise the viewer leaves with the flight home.
   const backState = useLatest({ state, goBack });
@@ -147,7 +149,6 @@ export function PhotoViewerScreen({ items, index, descriptor, pageController, la
     setChromeVisible(false);
   };
 
-  const background = chromeVisible ? cssColour(theme.scheme.background) : '#000';
   // The crop view covers the pictures, which stay built underneath for the way back.
   const cropping = state.type === 'ViewerCropping' ? state : null;
   return (

@@ -1,8 +1,14 @@
 import { element, SYSTEM_LAYER, systemButton, takeSystemBack } from './ad-drawing';
 
+// As a phone's advertisement leaves: it fades over the app, which meanwhile takes no tap.
+const LEAVE_MS = 200;
+
 /** A test interstitial drawn ahead, as a phone's ad library has its advertisement's view ready once loaded. */
 export interface TestInterstitial {
-  /** Shows it over the whole app; its close button or system back closes it, and `onClose` is told once. */
+  /**
+   * Shows it over the whole app; its close button or system back closes it, and `onClose` is told once,
+   * as it starts to fade out over the app.
+   */
   show(onClose: () => void): void;
   /** Takes away one that was never shown. */
   discard(): void;
@@ -75,7 +81,7 @@ export function prepareTestInterstitial(): TestInterstitial {
         closed = true;
         gone = true;
         releaseBack();
-        screen?.remove();
+        if (screen) leave(screen);
         onClose();
       };
       closeHandler = close;
@@ -97,4 +103,15 @@ export function prepareTestInterstitial(): TestInterstitial {
       screen?.remove();
     },
   };
+}
+
+/** Fades `screen` out where it is, covering the app (and taking its taps) until it has gone. */
+function leave(screen: HTMLElement): void {
+  if (typeof screen.animate !== 'function') {
+    screen.remove();
+    return;
+  }
+  screen.setAttribute('aria-hidden', 'true');
+  const fade = screen.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LEAVE_MS, fill: 'forwards' });
+  void fade.finished.catch(() => undefined).then(() => screen.remove());
 }

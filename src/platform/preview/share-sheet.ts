@@ -1,12 +1,15 @@
 /**
  * The simulated phone's share sheet: a bottom sheet that shows what would be shared. It does not block
- * the app; a tap on it or four seconds close it.
+ * the app; a tap on it or four seconds close it, as does the next sheet.
  */
 const SHEET_MS = 4000;
 
-export function showShareSheet(title: string, body: string): void {
-  document.querySelector('.preview-share-sheet')?.remove();
-  const sheet = document.createElement('div');
+type SheetElement = HTMLDivElement & { closeSheet?: () => void };
+
+/** Shows the sheet; resolves once it has closed. */
+export function showShareSheet(title: string, body: string): Promise<void> {
+  (document.querySelector('.preview-share-sheet') as SheetElement | null)?.closeSheet?.();
+  const sheet: SheetElement = document.createElement('div');
   sheet.className = 'preview-share-sheet';
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-label', 'Share sheet');
@@ -23,8 +26,16 @@ export function showShareSheet(title: string, body: string): void {
   bodyLine.textContent = body;
   bodyLine.style.color = '#555';
   sheet.append(heading, titleLine, bodyLine);
-  const close = () => sheet.remove();
+  let closed!: () => void;
+  const gone = new Promise<void>((resolve) => (closed = resolve));
+  const timer = setTimeout(() => close(), SHEET_MS);
+  const close = () => {
+    clearTimeout(timer);
+    sheet.remove();
+    closed();
+  };
+  sheet.closeSheet = close;
   sheet.addEventListener('click', close);
-  setTimeout(close, SHEET_MS);
   document.body.append(sheet);
+  return gone;
 }

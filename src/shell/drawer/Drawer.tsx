@@ -16,6 +16,8 @@ import './drawer.css';
 import { useOneAtATime } from '../../ui/one-at-a-time';
 import { ScrollThumb } from '../../ui/ScrollThumb';
 import { BACK_PRIORITY, onSystemBack } from '../../ui/system-back';
+import { useTransitions } from '../../ui/presence';
+import type { TransitionHolds } from '../../ui/tap-gate';
 
 function textCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
@@ -61,6 +63,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
   const menu = useRef<HTMLIonMenuElement>(null);
   const entries = useRef<HTMLElement>(null);
   useBackWhileShown(menu, menuId);
+  useSlidesHoldTaps(menu, useTransitions());
 
   return (
     <IonMenu
@@ -119,7 +122,7 @@ export async function openDrawer(menuId: string): Promise<void> {
 }
 
 /** Closes the drawer; one still sliding in is closed as soon as it has arrived. */
-async function closeDrawer(menuId: string): Promise<void> {
+export async function closeDrawer(menuId: string): Promise<void> {
   const menu = await menuController.get(menuId);
   if (!menu) return;
   if (await menuController.isAnimating()) await waitForMenuIdle(menu);
@@ -162,4 +165,34 @@ function useBackWhileShown(menu: RefObject<HTMLIonMenuElement | null>, menuId: s
       removeBack();
     };
   }, [menu, menuId]);
+}
+
+/** While the drawer slides in or out, taps do nothing: one meant for the drawer never reaches the screen. */
+function useSlidesHoldTaps(menu: RefObject<HTMLIonMenuElement | null>, transitions: TransitionHolds): void {
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    let release: (() => void) | null = null;
+    const settle = () => {
+      release?.();
+      release = null;
+    };
+    const slide = (what: string) => () => {
+      settle();
+      release = transitions.hold(what);
+    };
+    const opening = slide('The drawer opening');
+    const closing = slide('The drawer closing');
+    element.addEventListener('ionWillOpen', opening);
+    element.addEventListener('ionWillClose', closing);
+    element.addEventListener('ionDidOpen', settle);
+    element.addEventListener('ionDidClose', settle);
+    return () => {
+      element.removeEventListener('ionWillOpen', opening);
+      element.removeEventListener('ionWillClose', closing);
+      element.removeEventListener('ionDidOpen', settle);
+      element.removeEventListener('ionDidClose', settle);
+      settle();
+    };
+  }, [menu, transitions]);
 }

@@ -23,12 +23,42 @@ vi.mock('./Drawer', async () => {
 });
 
 const { DeferredDrawer, DrawerLoader } = await import('./deferred-drawer');
+const { BACK_PRIORITY, dispatchSystemBack, onSystemBack } = await import('../../ui/system-back');
 
 // One loader, as the app's services hold one: the second screen finds the code the first one waited for.
 const loader = new DrawerLoader();
 const props = { loader, drawer: {} as NavigationDrawer, surrounding: {} as ThemeRecord, contentId: 'content' };
 
 describe('the drawer that follows the first paint', () => {
+  // First: its code has not arrived yet.
+  it('counts as opening from the tap on its button: back before its code arrives cancels it, never the screen', async () => {
+    const screenBack = vi.fn();
+    const stopScreen = onSystemBack(BACK_PRIORITY.navigator, screenBack);
+    const opening = new DrawerLoader().open('cancelled');
+    expect(dispatchSystemBack()).toBe(true);
+    expect(screenBack).not.toHaveBeenCalled();
+    gate.open();
+    await opening;
+    expect(gate.opened).not.toContain('cancelled');
+    // Done opening (or cancelled), it takes back no longer.
+    dispatchSystemBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    stopScreen();
+  });
+
+  it('leaves back to a screen that has covered the one whose drawer was asked for, and opens that drawer no more', async () => {
+    const screenBack = vi.fn();
+    const stopScreen = onSystemBack(BACK_PRIORITY.navigator, screenBack);
+    let onScreen = true;
+    const opening = new DrawerLoader().open('covered', () => onScreen);
+    onScreen = false;
+    dispatchSystemBack();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    await opening;
+    expect(gate.opened).not.toContain('covered');
+    stopScreen();
+  });
+
   it('shows the screen without it, never suspended, mounts it when its code arrives, and opens it after', async () => {
     render(
       <Suspense fallback={<p>suspended</p>}>

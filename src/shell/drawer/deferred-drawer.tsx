@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { NavigationDrawer } from '../../content/app-config';
 import type { ThemeRecord } from '../../content/theme';
+import { BACK_PRIORITY, onSystemBack } from '../../ui/system-back';
 
 // The drawer brings Ionic's menu stack, which the start page does not need: its code follows the first
 // paint. It is fetched right after that paint, so the screen that has a drawer finds it already here.
@@ -35,10 +36,31 @@ export class DrawerLoader {
     return this.pending;
   }
 
-  /** Opens a screen's drawer, loading its code first if it is not here yet. */
-  async open(menuId: string): Promise<void> {
-    const code = await this.load();
-    await code.openDrawer(menuId);
+  /**
+   * Opens a screen's drawer, loading its code first if it is not here yet. The drawer counts as opening
+   * from the tap on: back meanwhile cancels it (or closes it, once it slides), never the screen beneath.
+   * `onScreen` says whether its screen is still the one in front; a screen covered meanwhile opens none.
+   */
+  async open(menuId: string, onScreen: () => boolean = () => true): Promise<void> {
+    let cancelled = false;
+    let sliding: DrawerCode | null = null;
+    const stopBack = onSystemBack(
+      BACK_PRIORITY.drawer,
+      () => {
+        cancelled = true;
+        if (sliding) void sliding.closeDrawer(menuId);
+      },
+      onScreen,
+    );
+    try {
+      const code = await this.load();
+      if (cancelled || !onScreen()) return;
+      sliding = code;
+      await code.openDrawer(menuId);
+    } finally {
+      // The drawer's own back handler has taken over once it slides.
+      stopBack();
+    }
   }
 
   /** Calls `arrived` when the code arrives; answers the unsubscription. */

@@ -24,7 +24,7 @@ function useLeadingHandler(leading: LeadingControl): () => void {
   const { drawer } = useShell();
   const { entry } = useRoutePlace();
   return () => {
-    if (leading === 'drawer') void drawer.open(drawerMenuId(entry.id)).catch(() => undefined);
+    if (leading === 'drawer') void drawer.open(drawerMenuId(entry.id), () => navigator.canMove()).catch(() => undefined);
     else if (leading === 'back') navigator.maybePop();
   };
 }

@@ -1,18 +1,19 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RoutePlaceContext, type RoutePlace } from './app-context';
 import { firstVisibleIndex, type Navigator, type StackEntry } from './navigator';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { holdWhileAnimating, type TransitionHolds } from '../../ui/tap-gate';
 import './navigator.css';
 import { useBackSwipe, type BackSwipeHooks } from './use-back-swipe';
 
-// Fallback for browsers (and test DOMs) that never report the end of the page animation.
-const TRANSITION_FALLBACK_MS = 450;
+const NO_HOLDS: TransitionHolds = { hold: () => () => {} };
 
 /**
  * Draws the route stack: every route stays mounted; a page covered by a settled page above it is hidden
- * and inert. Pushed pages animate in over the page below; popped pages animate out.
+ * and inert. Pushed pages animate in over the page below; popped pages animate out. While a page slides
+ * in or out, `transitions` is held: taps that start then do nothing.
  */
-export function NavigatorView({ navigator, backSwipe = false }: { navigator: Navigator; backSwipe?: boolean }) {
+export function NavigatorView({ navigator, backSwipe = false, transitions = NO_HOLDS }: { navigator: Navigator; backSwipe?: boolean; transitions?: TransitionHolds }) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const stack = useSyncExternalStore(subscribe, () => navigator.stack);
   const [entering, setEntering] = useState<ReadonlySet<number>>(new Set());
@@ -37,19 +38,26 @@ export function NavigatorView({ navigator, backSwipe = false }: { navigator: Nav
     const removed = before.filter((e) => !ids.has(e.id) && animates(e) && !swipedAway.current.delete(e.id));
     if (added.length > 0) setEntering((s) => new Set([...s, ...added.map((e) => e.id)]));
     if (removed.length > 0) setLeaving((l) => [...l, ...removed]);
-    if (added.length === 0 && removed.length === 0) return;
-    const timer = setTimeout(() => {
-      setEntering((s) => withoutIds(s, added));
-      setLeaving((l) => l.filter((e) => !removed.includes(e)));
-    }, TRANSITION_FALLBACK_MS);
-    return () => clearTimeout(timer);
   }, [stack]);
 
-  const settle = (entry: StackEntry, event: AnimationEvent) => {
-    if (event.target !== event.currentTarget) return;
-    setEntering((s) => withoutIds(s, [entry]));
-    setLeaving((l) => l.filter((e) => e.id !== entry.id));
-  };
+  // Each slide, once its page carries it, holds the taps and settles the page when it has ended (a page
+  // still arriving that is popped again ends its slide in and starts its slide out).
+  const moving = useRef(new Set<string>());
+  useLayoutEffect(() => {
+    const slides = [
+      ...[...entering].map((id) => ({ key: `in ${id}`, id, done: () => setEntering((s) => withoutIds(s, [id])) })),
+      ...leaving.map((entry) => ({ key: `out ${entry.id}`, id: entry.id, done: () => setLeaving((l) => l.filter((e) => e.id !== entry.id)) })),
+    ];
+    for (const { key, id, done } of slides) {
+      if (moving.current.has(key)) continue;
+      moving.current.add(key);
+      const element = root.current?.querySelector(`:scope > [data-entry="${id}"]`) ?? null;
+      void holdWhileAnimating(transitions, element, `The page sliding ${key}`).then(() => {
+        moving.current.delete(key);
+        done();
+      });
+    }
+  }, [entering, leaving, transitions]);
 
   // A page dragged back by the back swipe leaves the one below in view, as one still arriving does.
   const coverIndex = firstVisibleIndex(stack, peeking ? new Set([...entering, peeking.id]) : entering);
@@ -78,7 +86,6 @@ export function NavigatorView({ navigator, backSwipe = false }: { navigator: Nav
             data-entry={entry.id}
             aria-hidden={covered || !onStack || undefined}
             inert={!isTop || undefined}
-            onAnimationEnd={(event) => settle(entry, event)}
           >
             <RouteContent entry={entry} isTop={isTop} hasBelow={i > 0} navigator={navigator} />
           </div>
@@ -104,9 +111,9 @@ function animates(entry: StackEntry): boolean {
   return entry.route.kind === 'page' && entry.route.animation !== 'none';
 }
 
-function withoutIds(set: ReadonlySet<number>, entries: readonly StackEntry[]): ReadonlySet<number> {
-  if (entries.every((e) => !set.has(e.id))) return set;
+function withoutIds(set: ReadonlySet<number>, ids: readonly number[]): ReadonlySet<number> {
+  if (ids.every((id) => !set.has(id))) return set;
   const next = new Set(set);
-  for (const e of entries) next.delete(e.id);
+  for (const id of ids) next.delete(id);
   return next;
 }

@@ -114,4 +114,22 @@ describe('the history binding', () => {
     expect(names()).toEqual(['/start']);
     expect(lifecycle.exitApp).not.toHaveBeenCalled();
   });
+
+  it("keeps the history in step when a screen above the navigator takes the browser's back and pops itself (the viewer flying home)", async () => {
+    const { navigator, history, names } = bound();
+    navigator.pushNamed('/gallery');
+    navigator.pushNamed('/viewer');
+    const viewer = navigator.forEntry(navigator.top!);
+    const remove = onSystemBack(1, () => viewer.maybePop());
+    history.go(-1);
+    await settle();
+    remove();
+    expect(names()).toEqual(['/start', '/gallery']);
+    expect(history.index).toBe(1);
+    // The next back leaves the gallery, not the app.
+    history.go(-1);
+    await settle();
+    expect(names()).toEqual(['/start']);
+    expect(history.index).toBe(0);
+  });
 });

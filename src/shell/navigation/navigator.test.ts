@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstVisibleIndex, Navigator, type Route, type RouteKind, type StackEntry } from './navigator';
+import { TapGate } from '../../ui/tap-gate';
 
 const named = (name: string): Route => ({ name, kind: 'page', build: () => null });
 
@@ -17,6 +18,19 @@ describe('Navigator', () => {
     expect(navigator.maybePop()).toBe(false);
     expect(seen).toEqual(['push /start over -', 'push /gallery over /start', 'pop /gallery to /start']);
     expect(navigator.stack.map((e) => e.route.name)).toEqual(['/start']);
+  });
+
+  it('holds the taps from a pop asked of the history until the pop itself', () => {
+    const gate = new TapGate();
+    const navigator = new Navigator((name) => named(name), gate);
+    navigator.start('/start');
+    navigator.pushNamed('/gallery');
+    expect(gate.settled).toBe(true);
+    navigator.setPopHandler({ requestPop: () => {} });
+    navigator.maybePop();
+    expect(gate.settled).toBe(false);
+    navigator.pop();
+    expect(gate.settled).toBe(true);
   });
 
   it('fails to push a name the route table does not hold', () => {

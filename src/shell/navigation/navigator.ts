@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { TransitionHolds } from '../../ui/tap-gate';
 
 /** Pages cover the screen; the others sit over the page below and are not activities. */
 export type RouteKind = 'page' | 'dialog' | 'sheet' | 'menu';
@@ -56,8 +57,13 @@ export class Navigator {
   /** Entries whose own pop has been asked for and has not happened yet. */
   private readonly leaving = new Set<number>();
   private readonly views = new WeakMap<StackEntry, Navigator>();
+  /** Taps held from a pop's request (it goes round the browser's history) until the pop itself. */
+  private readonly popsAsked: (() => void)[] = [];
 
-  constructor(private readonly routeFor: RouteFactory) {}
+  constructor(
+    private readonly routeFor: RouteFactory,
+    private readonly transitions?: TransitionHolds,
+  ) {}
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -119,8 +125,10 @@ export class Navigator {
     // From now on the page on top is leaving: a move it started meanwhile is dropped.
     const top = this.top as StackEntry;
     if (top.route.kind === 'page') this.leaving.add(top.id);
-    if (this.popHandler) this.popHandler.requestPop(this);
-    else this.pop();
+    if (this.popHandler) {
+      if (this.transitions) this.popsAsked.push(this.transitions.hold('A page asked to go back'));
+      this.popHandler.requestPop(this);
+    } else this.pop();
     return true;
   }
 
@@ -133,6 +141,8 @@ export class Navigator {
     const below = this.top?.route;
     this.changed();
     for (const observer of [...this.observers]) observer.didPop?.(popped.route, below);
+    // After the change: a page that slides out holds the taps itself from its first frame.
+    this.popsAsked.shift()?.();
     return popped.route;
   }
 

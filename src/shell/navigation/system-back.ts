@@ -52,6 +52,13 @@ export class HistoryBinding {
     };
     navigator.setPopHandler({
       requestPop: () => {
+        if (this.browserBackPending) {
+          // A screen above the navigator took the browser's back and pops itself (the viewer flying
+          // home): the history has already gone back for this pop.
+          this.browserBackPending = false;
+          this.navigator.pop();
+          return;
+        }
         this.requestedPops += 1;
         history.back();
       },

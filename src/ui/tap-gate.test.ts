@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdWhileAnimating, LONGEST_HOLD_MS, TapGate } from './tap-gate';
+
+// Two screens of the route stack, each with a button, as the navigator's view draws them.
+function screens() {
+  document.body.innerHTML = `
+    <div class="qc-navigator">
+      <div class="qc-route" data-entry="1"><button id="below">tile</button></div>
+      <div class="qc-route" data-entry="2"><button id="above">cell</button></div>
+    </div>
+    <div class="qc-dialog-backdrop"><button id="dialog">RATE</button></div>`;
+  const reached: string[] = [];
+  for (const type of ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'click']) {
+    document.addEventListener(type, (event) => reached.push(`${type} ${(event.target as Element).id}`));
+  }
+  return { reached, element: (id: string) => document.getElementById(id) as HTMLElement };
+}
+
+let nextPointer = 1;
+/** One finger: down on `down`, up and click on `up` (the same element unless the screen changed). */
+function finger(down: HTMLElement, between: () => void = () => {}, up: HTMLElement = down, pointerType = 'touch') {
+  const pointerId = nextPointer++;
+  down.dispatchEvent(new PointerEvent('pointerdown', { pointerId, pointerType, bubbles: true, cancelable: true }));
+  if (pointerType === 'touch') down.dispatchEvent(touchEvent('touchstart', down, pointerId));
+  between();
+  up.dispatchEvent(new PointerEvent('pointerup', { pointerId, pointerType, bubbles: true }));
+  if (pointerType === 'touch') up.dispatchEvent(touchEvent('touchend', up, pointerId));
+  up.dispatchEvent(new PointerEvent('click', { pointerId, pointerType, bubbles: true, cancelable: true }));
+}
+
+// The test DOM has no touch events of its own: an event of the type with the touches the gate reads.
+function touchEvent(type: string, target: HTMLElement, identifier: number): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'changedTouches', { value: [{ identifier, target }] });
+  return event;
+}
+
+describe('the tap gate', () => {
+  let gate: TapGate;
+  let detach: () => void;
+  let log: string[];
+  beforeEach(() => {
+    log = [];
+    gate = new TapGate((message) => log.push(message));
+    detach = gate.attach(window);
+  });
+  afterEach(() => {
+    detach();
+    vi.useRealTimers();
+  });
+
+  it('lets a tap on a settled screen through whole', () => {
+    const { reached, element } = screens();
+    finger(element('above'));
+    expect(reached).toEqual(['pointerdown above', 'touchstart above', 'pointerup above', 'touchend above', 'click above']);
+  });
+
+  it('keeps every event of a finger that came down during a transition from the app, and takes the next tap at once', () => {
+    const { reached, element } = screens();
+    const release = gate.hold('A page sliding in');
+    finger(element('above'), release);
+    expect(reached).toEqual([]);
+    finger(element('above'));
+    expect(reached).toEqual(['pointerdown above', 'touchstart above', 'pointerup above', 'touchend above', 'click above']);
+  });
+
+  it.each([
+    ['lifts over the screen that arrived meanwhile', 'above', []],
+    ['lifts over a dialog that opened meanwhile', 'dialog', []],
+    ['lifts where it came down', 'below', ['click below']],
+  ])('a finger that came down on a settled screen and %s acts on that screen only', (_case, upOn, clicks) => {
+    const { reached, element } = screens();
+    let release = () => {};
+    finger(element('below'), () => (release = gate.hold('A page sliding in')), element(upOn));
+    release();
+    expect(reached.filter((event) => event.startsWith('click'))).toEqual(clicks);
+  });
+
+  it('holds as long as any transition runs', () => {
+    const { reached, element } = screens();
+    const page = gate.hold('A page sliding in');
+    const dialog = gate.hold('A dialog closing');
+    page();
+    finger(element('above'));
+    dialog();
+    expect(gate.settled).toBe(true);
+    expect(reached).toEqual([]);
+  });
+
+  it('lets a mouse, a keyboard and a screen reader through: they have no finger to time', () => {
+    const { reached, element } = screens();
+    gate.hold('A page sliding in');
+    finger(element('above'), () => {}, element('above'), 'mouse');
+    element('dialog').click();
+    expect(reached).toEqual(['pointerdown above', 'pointerup above', 'click above', 'click dialog']);
+  });
+
+  it('lets taps act again, and says so, when a transition never reports its end', () => {
+    vi.useFakeTimers();
+    const { reached, element } = screens();
+    gate.hold('The drawer opening');
+    vi.advanceTimersByTime(LONGEST_HOLD_MS - 1);
+    expect(gate.settled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(gate.settled).toBe(true);
+    finger(element('above'));
+    expect(reached).toContain('click above');
+    expect(log).toEqual([`The drawer opening did not end within ${LONGEST_HOLD_MS} ms; taps act again`]);
+  });
+
+  it('releases a hold once, however often it is released', () => {
+    const first = gate.hold('A dialog opening');
+    const second = gate.hold('A dialog closing');
+    first();
+    first();
+    expect(gate.settled).toBe(false);
+    second();
+    expect(gate.settled).toBe(true);
+  });
+});
+
+describe('holding the gate while an element animates', () => {
+  const finished = () => {
+    let end!: () => void;
+    const done = new Promise<void>((resolve) => (end = resolve));
+    return { end, done };
+  };
+  const animation = (done: Promise<void>, endTime: number) => ({ finished: done, effect: { getComputedTiming: () => ({ endTime }) } }) as unknown as Animation;
+
+  it('holds until its finite animations have ended, and ignores endless ones (a spinner)', async () => {
+    const gate = new TapGate();
+    const slide = finished();
+    const element = document.createElement('div');
+    element.getAnimations = () => [animation(slide.done, 300), animation(new Promise(() => {}), Infinity)];
+    const held = holdWhileAnimating(gate, element, 'A page sliding in');
+    expect(gate.settled).toBe(false);
+    slide.end();
+    await held;
+    expect(gate.settled).toBe(true);
+  });
+
+  it('takes a cancelled animation as ended', async () => {
+    const gate = new TapGate();
+    const element = document.createElement('div');
+    element.getAnimations = () => [animation(Promise.reject(new DOMException('cancelled', 'AbortError')), 200)];
+    await holdWhileAnimating(gate, element, 'A dialog closing');
+    expect(gate.settled).toBe(true);
+  });
+
+  it('holds nothing where nothing animates', async () => {
+    const gate = new TapGate();
+    const held = holdWhileAnimating(gate, document.createElement('div'), 'A dialog opening');
+    expect(gate.settled).toBe(true);
+    await held;
+  });
+});

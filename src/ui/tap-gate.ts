@@ -1,0 +1,146 @@
+/**
+ * Longest a transition may keep taps away: far beyond the longest one drawn (a page's 300 ms slide),
+ * so it only ends a hold whose end was never reported, rather than leaving every control dead.
+ */
+export const LONGEST_HOLD_MS = 2_000;
+
+/** What a screen or an overlay in transition needs of the gate. */
+export interface TransitionHolds {
+  /** Taps that start from now on do nothing, until the returned release is called. */
+  hold(what: string): () => void;
+}
+
+interface FingerDown {
+  readonly blocked: boolean;
+  /** The screen the finger came down on. */
+  readonly scope: Element | null;
+  liftedAt: number | null;
+}
+
+// A lifted finger's click follows within a frame or two; what is older than this was a swipe or a scroll.
+const CLICK_AFTER_LIFT_MS = 1_000;
+
+/**
+ * The screen an element belongs to: its route on the stack, or, for what lives outside the routes (a
+ * dialog on the page's body), the layer of the page it sits in.
+ */
+function scopeOf(target: EventTarget | null): Element | null {
+  if (!(target instanceof Element)) return null;
+  const route = target.closest('.qc-route');
+  if (route) return route;
+  let layer: Element = target;
+  while (layer.parentElement && layer.parentElement !== document.body && layer.parentElement !== document.documentElement) layer = layer.parentElement;
+  return layer;
+}
+
+function refuse(event: Event): void {
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+/**
+ * The app's one input gate: a tap acts only on the screen that was in view, and settled, when the
+ * finger came down. Screens and overlays in transition (a page sliding in or out, a dialog opening or
+ * closing, the viewer arriving) hold the gate for exactly as long as they move; a finger that comes
+ * down meanwhile does nothing at all, and one that came down before and lifts over another screen acts
+ * on neither. Touch and pen only: a mouse is no phone's, and keyboard and screen-reader activation
+ * have no finger to time.
+ */
+export class TapGate implements TransitionHolds {
+  private readonly holds = new Map<symbol, string>();
+
+  constructor(
+    private readonly log: (message: string) => void = () => {},
+    private readonly longestHoldMs = LONGEST_HOLD_MS,
+  ) {}
+
+  /** Whether nothing is in transition: a finger that comes down now acts. */
+  get settled(): boolean {
+    return this.holds.size === 0;
+  }
+
+  hold(what: string): () => void {
+    const key = Symbol(what);
+    this.holds.set(key, what);
+    const timer = setTimeout(() => {
+      if (!this.holds.delete(key)) return;
+      this.log(`${what} did not end within ${this.longestHoldMs} ms; taps act again`);
+    }, this.longestHoldMs);
+    return () => {
+      clearTimeout(timer);
+      this.holds.delete(key);
+    };
+  }
+
+  /** Listens to every finger on `target` (the window) ahead of the app; returns the removal. */
+  attach(target: Window): () => void {
+    const fingers = new Map<number, FingerDown>();
+    const blockedTouches = new Set<number>();
+
+    const forget = (now: number) => {
+      for (const [id, finger] of fingers) if (finger.liftedAt !== null && now - finger.liftedAt > CLICK_AFTER_LIFT_MS) fingers.delete(id);
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') return;
+      forget(event.timeStamp);
+      const finger: FingerDown = { blocked: !this.settled, scope: scopeOf(event.target), liftedAt: null };
+      fingers.set(event.pointerId, finger);
+      // Also keeps the phone's compatibility mouse events away.
+      if (finger.blocked) refuse(event);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      const finger = fingers.get(event.pointerId);
+      if (!finger) return;
+      finger.liftedAt = event.timeStamp;
+      if (event.type === 'pointercancel') fingers.delete(event.pointerId);
+      if (finger.blocked) event.stopImmediatePropagation();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      if (this.settled) return;
+      for (const touch of event.changedTouches) blockedTouches.add(touch.identifier);
+      event.stopImmediatePropagation();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      const touches = [...event.changedTouches];
+      const blocked = touches.length > 0 && touches.every((touch) => blockedTouches.has(touch.identifier));
+      for (const touch of touches) blockedTouches.delete(touch.identifier);
+      if (blocked) event.stopImmediatePropagation();
+    };
+    const onClick = (event: MouseEvent) => {
+      const id = (event as Partial<PointerEvent>).pointerId;
+      const finger = id === undefined ? undefined : fingers.get(id);
+      if (!finger || id === undefined) return;
+      fingers.delete(id);
+      if (finger.blocked || scopeOf(event.target) !== finger.scope) refuse(event);
+    };
+
+    const options = { capture: true } as const;
+    target.addEventListener('pointerdown', onPointerDown, options);
+    target.addEventListener('pointerup', onPointerUp, options);
+    target.addEventListener('pointercancel', onPointerUp, options);
+    target.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    target.addEventListener('touchend', onTouchEnd, options);
+    target.addEventListener('touchcancel', onTouchEnd, options);
+    target.addEventListener('click', onClick, options);
+    return () => {
+      target.removeEventListener('pointerdown', onPointerDown, options);
+      target.removeEventListener('pointerup', onPointerUp, options);
+      target.removeEventListener('pointercancel', onPointerUp, options);
+      target.removeEventListener('touchstart', onTouchStart, options);
+      target.removeEventListener('touchend', onTouchEnd, options);
+      target.removeEventListener('touchcancel', onTouchEnd, options);
+      target.removeEventListener('click', onClick, options);
+    };
+  }
+}
+
+/**
+ * Holds `gate` while the finite animations now running on `element` (and, with `subtree`, inside it)
+ * last; answers when they have ended, at once when there are none (or no animations to ask about).
+ */
+export function holdWhileAnimating(gate: TransitionHolds, element: Element | null, what: string, subtree = false): Promise<void> {
+  const running = element?.getAnimations?.({ subtree }).filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime)) ?? [];
+  if (running.length === 0) return Promise.resolve();
+  const release = gate.hold(what);
+  return Promise.allSettled(running.map((animation) => animation.finished)).then(release);
+}
