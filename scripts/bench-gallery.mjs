@@ -281,8 +281,9 @@ async function learnThumbnails(browser) {
     const src = await topRoute(page).locator('.qc-gallery-picture').first().getAttribute('src');
     const found = /^(.*?)variants\/.*-(\w+\.\w+)$/.exec(src ?? '');
     if (!found) throw new Error(`The gallery's first picture, ${src}, is not a thumbnail of the variants folder.`);
-    const [, prefix, thumb] = /** @type {[string, string, string]} */ (/** @type {unknown} */ (found));
-    return { prefix, thumb };
+    const [, prefix, thumb] = found;
+    // Neither group is optional: a match holds both.
+    return { prefix: /** @type {string} */ (prefix), thumb: /** @type {string} */ (thumb) };
   } finally {
     await context.close();
   }
