@@ -1,3 +1,4 @@
+// @ts-check
 // An impatient user for a while: the production build on the preview device, in Chromium on the Pixel 7
 // profile, driven by random taps, swipes, back presses, rotations and offline toggles, first as an
 // Android phone and then as an iPhone (half the time each). Prints, for each phone: page errors,
@@ -17,13 +18,36 @@ import { findChromium } from './find-chromium.mjs';
 import { seededRandom } from './seeded-random.mjs';
 import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+/** @typedef {import('@playwright/test').BrowserContext} BrowserContext */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {{ width: number, height: number }} Viewport */
+/** @typedef {{ x: number, y: number }} Point */
+/** @typedef {'android' | 'ios'} Os */
+/** @typedef {'tap' | 'swipe' | 'back' | 'rotate' | 'offline' | 'pause'} Action */
+/** What the walk toggles as it goes, and puts back before measuring. @typedef {{ offline: boolean }} WalkState */
+/** @typedef {{ heap: number, nodes: number, listeners: number, detached: number, journal: number }} Figures */
+/** What the DevTools protocol answers for the detached nodes (Playwright's protocol types lack it). @typedef {{ detachedNodes: { treeNode: { nodeName: string, attributes?: string[] }, retainedNodeIds?: number[] }[] }} DetachedNodes */
+/**
+ * What the preview build and the walk's own scripts put on the page's `window`.
+ * @typedef {Window & typeof globalThis & {
+ *   __walkRejections: string[],
+ *   __walkLastOpen?: string | null,
+ *   __walkOpened?: boolean,
+ *   previewDevice: { pressBack(): void, journal: { capability: string, operation: string }[] },
+ * }} WalkWindow
+ */
+
 // The port of the walk's own server unless BENCH_PORT says otherwise.
 const WALK_PORT = 4179;
 const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
 // The start page's one tile, whatever the app calls it.
-const startTile = (page) => page.locator('.qc-tile-card').first();
+const startTile = (/** @type {Page} */ page) => page.locator('.qc-tile-card').first();
 
-/** Waits for the start page, answering the iOS tracking prompt ("Allow") or a consent form on the way, as a person would. */
+/** Waits for the start page, answering the iOS tracking prompt ("Allow") or a consent form on the way, as a person would.
+ * @param {Page} page
+ */
 async function reachStartPage(page) {
   const tile = startTile(page);
   const answer = page.getByRole('button', { name: 'Allow', exact: true }).or(page.getByRole('button', { name: 'Consent', exact: true }));
@@ -34,6 +58,7 @@ async function reachStartPage(page) {
   }
 }
 // What one step does, by weight.
+/** @type {[Action, number][]} */
 const ACTIONS = [
   ['tap', 45],
   ['swipe', 20],
@@ -42,6 +67,7 @@ const ACTIONS = [
   ['offline', 7],
   ['pause', 5],
 ];
+/** @type {[number, number]} */
 const STEP_PAUSE_MS = [120, 600];
 // Lets what a step started settle (and collectable garbage become collectable) before measuring.
 const SETTLE_MS = 2_500;
@@ -72,15 +98,20 @@ if (!(minutes > 0)) throw new Error(`--minutes must be a positive number, not ${
 
 // Seeded, so that a walk that found something can be walked again.
 const rng = seededRandom(Number(flags.seed));
-const between = (low, high) => low + rng() * (high - low);
-const pick = (items) => items[Math.floor(rng() * items.length)];
+const between = (/** @type {number} */ low, /** @type {number} */ high) => low + rng() * (high - low);
+/**
+ * @template T
+ * @param {T[]} items
+ */
+const pick = (items) => /** @type {T} */ (items[Math.floor(rng() * items.length)]);
+/** @returns {Action} */
 function pickAction() {
   let roll = rng() * ACTIONS.reduce((sum, [, weight]) => sum + weight, 0);
   for (const [name, weight] of ACTIONS) {
     roll -= weight;
     if (roll < 0) return name;
   }
-  return ACTIONS[0][0];
+  return /** @type {[Action, number]} */ (ACTIONS[0])[0];
 }
 
 // BENCH_PORT picks the port of the walk's own server; a port in use stops it before the build.
@@ -88,17 +119,23 @@ const port = portFrom('BENCH_PORT', WALK_PORT);
 await runServerCommand(() => ensurePortFree(port, { variable: 'BENCH_PORT', command: 'npm run walk', what: "the walk's server" }));
 
 const outDir = mkdtempSync(join(tmpdir(), 'random-walk-'));
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 // Counted by the page itself, ahead of the app's own handler (which sends them to crash reporting).
 function watchRejections() {
-  globalThis.__walkRejections = [];
+  const walkWindow = /** @type {WalkWindow} */ (globalThis);
+  walkWindow.__walkRejections = [];
   globalThis.addEventListener('unhandledrejection', (event) => {
     const reason = event.reason;
-    globalThis.__walkRejections.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
+    walkWindow.__walkRejections.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
   });
 }
 
+/**
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @returns {Promise<Figures>}
+ */
 async function measure(page, cdp) {
   await page.waitForTimeout(SETTLE_MS);
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -106,10 +143,10 @@ async function measure(page, cdp) {
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   // On only while asked: an enabled DOM agent keeps every node it has reported alive.
   await cdp.send('DOM.enable');
-  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  const { detachedNodes } = /** @type {DetachedNodes} */ (await cdp.send('DOM.getDetachedDomNodes'));
   await cdp.send('DOM.disable');
   const detached = detachedNodes.reduce((sum, node) => sum + 1 + (node.retainedNodeIds?.length ?? 0), 0);
-  const journal = await page.evaluate(() => globalThis.previewDevice.journal.length);
+  const journal = await page.evaluate(() => /** @type {WalkWindow} */ (globalThis).previewDevice.journal.length);
   if (process.env.WALK_DEBUG) {
     for (const { treeNode } of detachedNodes) console.log('detached:', treeNode.nodeName, (treeNode.attributes ?? []).join(' ').slice(0, 160));
   }
@@ -119,25 +156,29 @@ async function measure(page, cdp) {
 /**
  * Whether back would leave the app: the start screen alone, and for the Android button nothing open
  * over it either (open things take the button's press, but the browser's history has no entry for them).
+ * @param {Page} page
  */
 function backWouldExit(page, viaHistory = false) {
   return page.evaluate(
-    ({ viaHistory, overlays }) => {
+    (/** @type {{ viaHistory: boolean, overlays: string }} */ { viaHistory, overlays }) => {
       // A page still sliding out is gone already: back would go to the one below.
       if (globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length > 1) return false;
       if (viaHistory) return true;
       const found = [...globalThis.document.querySelectorAll(overlays)].find((element) => !element.closest('[aria-hidden="true"]'));
-      globalThis.__walkLastOpen = found ? found.outerHTML.slice(0, 200) : null;
+      /** @type {WalkWindow} */ (globalThis).__walkLastOpen = found ? found.outerHTML.slice(0, 200) : null;
       return !found;
     },
     { viaHistory, overlays: OPEN_OVERLAYS },
   );
 }
 
-/** Whether the start screen is alone, nothing is open over it, nothing moves and no move is on its way. */
+/**
+ * Whether the start screen is alone, nothing is open over it, nothing moves and no move is on its way.
+ * @param {Page} page
+ */
 function onSettledStart(page) {
   return page.evaluate(
-    ({ overlays, moving }) => {
+    (/** @type {{ overlays: string, moving: string }} */ { overlays, moving }) => {
       const document = globalThis.document;
       if (document.querySelectorAll('.qc-route').length !== 1 || document.querySelector(moving)) return false;
       // The test interstitial is drawn ahead, hidden: it counts once shown, and while it fades out.
@@ -147,7 +188,13 @@ function onSettledStart(page) {
   );
 }
 
-/** Back to the start screen with nothing open, as it was when measured: the same screen for both figures. */
+/**
+ * Back to the start screen with nothing open, as it was when measured: the same screen for both figures.
+ * @param {Page} page
+ * @param {BrowserContext} context
+ * @param {WalkState} state
+ * @param {Viewport} viewport
+ */
 async function returnToStart(page, context, state, viewport) {
   if (state.offline) {
     state.offline = false;
@@ -155,16 +202,22 @@ async function returnToStart(page, context, state, viewport) {
   }
   await page.setViewportSize(viewport);
   // The preview's sheets take no back press: a tap closes them.
-  await page.evaluate((sheets) => globalThis.document.querySelectorAll(sheets).forEach((sheet) => sheet.click()), PREVIEW_SHEETS);
+  await page.evaluate((sheets) => globalThis.document.querySelectorAll(sheets).forEach((sheet) => /** @type {HTMLElement} */ (sheet).click()), PREVIEW_SHEETS);
   for (let i = 0; i < 40 && !(await backWouldExit(page)); i++) {
-    if (process.env.WALK_DEBUG) console.log('back over', await page.evaluate(() => globalThis.__walkLastOpen));
-    await page.evaluate(() => globalThis.previewDevice.pressBack());
+    if (process.env.WALK_DEBUG) console.log('back over', await page.evaluate(() => /** @type {WalkWindow} */ (globalThis).__walkLastOpen));
+    await page.evaluate(() => /** @type {WalkWindow} */ (globalThis).previewDevice.pressBack());
     await page.waitForTimeout(800);
   }
   await startTile(page).waitFor();
 }
 
-/** `returnToStart`, starting the app again when a back press left it after all; answers whether it did. */
+/** `returnToStart`, starting the app again when a back press left it after all; answers whether it did.
+ * @param {Page} page
+ * @param {BrowserContext} context
+ * @param {WalkState} state
+ * @param {Viewport} viewport
+ * @param {() => Promise<void>} open
+ */
 async function backToStart(page, context, state, viewport, open) {
   try {
     await returnToStart(page, context, state, viewport);
@@ -181,6 +234,13 @@ async function backToStart(page, context, state, viewport, open) {
  * The figures on the settled start screen: back to it, settled, measured, and still settled after the
  * measurement's wait (a move that was on its way would have changed the screen measured). Answers null
  * when a back press left the app on the way.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {BrowserContext} context
+ * @param {WalkState} state
+ * @param {Viewport} viewport
+ * @param {() => Promise<void>} open
+ * @returns {Promise<Figures | null>}
  */
 async function measureOnStart(page, cdp, context, state, viewport, open) {
   for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
@@ -195,11 +255,18 @@ async function measureOnStart(page, cdp, context, state, viewport, open) {
   throw new Error(`The start screen did not settle for a measurement in ${SETTLE_TRIES} tries`);
 }
 
-/** Whether the page is no longer the app the walk opened: it was left, or left and opened anew by the browser's history. */
+/** Whether the page is no longer the app the walk opened: it was left, or left and opened anew by the browser's history.
+ * @param {Page} page
+ */
 async function leftTheApp(page) {
-  return page.evaluate(() => globalThis.__walkOpened !== true).catch(() => true);
+  return page.evaluate(() => /** @type {WalkWindow} */ (globalThis).__walkOpened !== true).catch(() => true);
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {Point} from
+ * @param {Point} to
+ */
 async function touchSwipe(cdp, from, to) {
   const steps = 6;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -210,15 +277,20 @@ async function touchSwipe(cdp, from, to) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * @param {Action} action
+ * @param {{ page: Page, cdp: CDPSession, context: BrowserContext, os: Os, state: WalkState }} walk
+ */
 async function step(action, { page, cdp, context, os, state }) {
-  const { width, height } = page.viewportSize();
+  // The Pixel 7 profile gives every page a viewport.
+  const { width, height } = /** @type {Viewport} */ (page.viewportSize());
   switch (action) {
     case 'tap': {
       // Mostly a control a person would aim for; now and then anywhere on the screen.
       if (rng() < 0.8) {
         const boxes = await page.getByRole('button').evaluateAll((buttons) =>
           buttons
-            .filter((b) => !b.closest('[aria-hidden="true"], [inert]') && !b.disabled)
+            .filter((b) => !b.closest('[aria-hidden="true"], [inert]') && !(/** @type {Element & { disabled?: boolean }} */ (b).disabled))
             .map((b) => b.getBoundingClientRect())
             .filter((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < globalThis.innerHeight && r.left < globalThis.innerWidth)
             .map((r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })),
@@ -243,7 +315,7 @@ async function step(action, { page, cdp, context, os, state }) {
     case 'back': {
       const button = os === 'android' && rng() < 0.7;
       if (await backWouldExit(page, !button)) return;
-      if (button) await page.evaluate(() => globalThis.previewDevice.pressBack());
+      if (button) await page.evaluate(() => /** @type {WalkWindow} */ (globalThis).previewDevice.pressBack());
       else await page.evaluate(() => globalThis.history.back());
       return;
     }
@@ -260,6 +332,12 @@ async function step(action, { page, cdp, context, os, state }) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} baseUrl
+ * @param {Os} os
+ * @param {number} durationMs
+ */
 async function walkOn(browser, baseUrl, os, durationMs) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   // The app's own files are packaged with it on a phone: going offline takes the network, not them.
@@ -274,6 +352,7 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(watchRejections);
+  /** @type {string[]} */
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const start = `${baseUrl}/?device=${os}`;
@@ -292,21 +371,25 @@ async function walkOn(browser, baseUrl, os, durationMs) {
     }
     await reachStartPage(page);
     // Marks this start: a document the history brings back from an earlier one has no mark.
-    await page.evaluate(() => (globalThis.__walkOpened = true));
+    await page.evaluate(() => (/** @type {WalkWindow} */ (globalThis).__walkOpened = true));
   };
   await open();
-  const viewport = page.viewportSize();
+  const viewport = /** @type {Viewport} */ (page.viewportSize());
+  /** @type {WalkState} */
   const state = { offline: false };
-  const counts = Object.fromEntries(ACTIONS.map(([name]) => [name, 0]));
+  const counts = /** @type {Record<Action, number>} */ (Object.fromEntries(ACTIONS.map(([name]) => [name, 0])));
+  /** @type {Figures | undefined} */
   let before;
+  /** @type {string[]} */
   const rejections = [];
   let crashReports = 0;
   let restarts = 0;
   let stepsMeasured = 0;
+  /** @type {string[]} */
   const recent = [];
   const collect = async () => {
-    rejections.push(...(await page.evaluate(() => globalThis.__walkRejections.splice(0))));
-    crashReports += await page.evaluate(() => globalThis.previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
+    rejections.push(...(await page.evaluate(() => /** @type {WalkWindow} */ (globalThis).__walkRejections.splice(0))));
+    crashReports += await page.evaluate(() => /** @type {WalkWindow} */ (globalThis).previewDevice.journal.filter((e) => e.capability === 'crash' && e.operation === 'captureException').length);
   };
   let warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
   let measuredFrom = 0;
@@ -332,7 +415,7 @@ async function walkOn(browser, baseUrl, os, durationMs) {
       const where = await page.evaluate(() => ({
         routes: globalThis.document.querySelectorAll('.qc-route:not(.qc-route-leave)').length,
         history: globalThis.history.length,
-        open: globalThis.__walkLastOpen ?? null,
+        open: /** @type {WalkWindow} */ (globalThis).__walkLastOpen ?? null,
         url: globalThis.location.search + globalThis.location.hash,
       })).catch(() => null);
       recent.push(`${action} ${JSON.stringify(where)}`);
@@ -355,6 +438,7 @@ async function walkOn(browser, baseUrl, os, durationMs) {
       warmUpEnd = Date.now() + durationMs * WARM_UP_SHARE;
     }
   }
+  /** @type {string | null} */
   let unmeasured = null;
   const after = await measureOnStart(page, cdp, context, state, viewport, open).catch((error) => {
     unmeasured = String(error.message ?? error);
@@ -372,15 +456,20 @@ async function walkOn(browser, baseUrl, os, durationMs) {
   return { os, counts, pageErrors, rejections, crashReports, restarts, before, after, measured, unmeasured, measuredMs: Date.now() - measuredFrom, stepsMeasured };
 }
 
+/** @type {import('vite').PreviewServer | undefined} */
 let server;
+/** @type {Browser | undefined} */
 let browser;
+/** @type {Awaited<ReturnType<typeof walkOn>>[]} */
 const results = [];
 try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'warn', build: { outDir }, preview: { port, strictPort: true } });
-  const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
+  const address = server.resolvedUrls?.local[0];
+  if (address === undefined) throw new Error('The preview server reported no local address.');
+  const baseUrl = address.replace(/\/$/, '');
   browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  for (const os of ['android', 'ios']) results.push(await walkOn(browser, baseUrl, os, (minutes * 60_000) / 2));
+  for (const os of /** @type {Os[]} */ (['android', 'ios'])) results.push(await walkOn(browser, baseUrl, os, (minutes * 60_000) / 2));
 } finally {
   await browser?.close();
   await server?.close();
@@ -395,7 +484,8 @@ for (const r of results) {
   console.log(`  page errors: ${r.pageErrors.length}${r.pageErrors.length ? `\n    ${[...new Set(r.pageErrors)].join('\n    ')}` : ''}`);
   console.log(`  unhandled rejections: ${r.rejections.length}${r.rejections.length ? `\n    ${[...new Set(r.rejections)].join('\n    ')}` : ''}`);
   console.log(`  crash reports journalled: ${r.crashReports}`);
-  if (!r.measured) {
+  // Measured means both figures were taken; the guard says so to the type checker.
+  if (!r.measured || !r.before || !r.after) {
     ok = false;
     console.log(`  measured nothing: ${r.unmeasured ?? 'no step lies between the two figures'}`);
     console.log('  NOT MEASURED');
