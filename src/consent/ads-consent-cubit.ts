@@ -1,7 +1,7 @@
 import type { ConsentInfo } from '../platform/ads';
 import { Cubit } from '../state/cubit';
 import { consentStatusFromText, consentStatusName, type ConsentStatus } from './consent-status';
-import { withinLimit } from './time-limit';
+import { withinTimeLimit } from '../state/time-limit';
 
 /** How long the consent component may take to say whether ads may be requested; after that it is not known. */
 export const CONSENT_INFO_LIMIT_MS = 10_000;
@@ -56,7 +56,7 @@ export class AdsConsentCubit extends Cubit<AdsConsentState> {
   async read(): Promise<AdsConsentState> {
     const read = ++this.reads;
     try {
-      const info = await withinLimit(this.dependencies.consentInfo(), CONSENT_INFO_LIMIT_MS, 'The consent information');
+      const info = await withinTimeLimit(this.dependencies.consentInfo(), CONSENT_INFO_LIMIT_MS, 'The consent information');
       if (read === this.reads) {
         this.emit({
           type: 'AdsConsentKnown',

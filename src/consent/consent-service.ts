@@ -1,7 +1,7 @@
 import type { ConsentFormRequest } from '../platform/ads';
 import type { OsName } from '../platform/device';
 import { consentStatusFromText, type ConsentStatus } from './consent-status';
-import { withinLimit } from './time-limit';
+import { withinTimeLimit } from '../state/time-limit';
 
 export const CONSENT_OUTCOME_LINE = 'GDPR dialog value is ';
 const FORM_RESULT_LINE = 'Result on showing of GDPR Form --- ';
@@ -57,7 +57,7 @@ export class ConsentService {
       () => {},
     );
     try {
-      answer = (await withinLimit(form, CONSENT_FORM_LIMIT_MS, 'The consent form')) ?? false;
+      answer = (await withinTimeLimit(form, CONSENT_FORM_LIMIT_MS, 'The consent form')) ?? false;
     } catch (error) {
       debugPrint(platformErrorText(error));
       return false;
@@ -72,7 +72,7 @@ export class ConsentService {
   private async getStatus(): Promise<ConsentStatus> {
     const { consentStatus, debugPrint } = this.dependencies;
     try {
-      const text = await withinLimit(consentStatus(), CONSENT_STATUS_LIMIT_MS, 'The consent status');
+      const text = await withinTimeLimit(consentStatus(), CONSENT_STATUS_LIMIT_MS, 'The consent status');
       debugPrint(`${STATUS_LINE}${text ?? ''}`);
       return consentStatusFromText(text);
     } catch (error) {

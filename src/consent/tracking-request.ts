@@ -1,6 +1,6 @@
 import type { OsName } from '../platform/device';
 import { trackingStatusFromNumber, trackingStatusName, type TrackingStatus } from './consent-status';
-import { withinLimit } from './time-limit';
+import { withinTimeLimit } from '../state/time-limit';
 
 /**
  * The prompt waits for a person, but start-up does not wait for ever on one that never answers: after
@@ -24,7 +24,7 @@ export async function requestTrackingAuthorisation({ os, requestTrackingAuthoriz
   let status: TrackingStatus;
   try {
     status = trackingStatusFromNumber(
-      await withinLimit(Promise.resolve().then(requestTrackingAuthorization), TRACKING_LIMIT_MS, 'The tracking authorisation'),
+      await withinTimeLimit(Promise.resolve().then(requestTrackingAuthorization), TRACKING_LIMIT_MS, 'The tracking authorisation'),
     );
   } catch (error) {
     developerLog(`Tracking authorisation failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -32,42 +32,43 @@ export interface PageGeometry {
   onResize(listener: () => void): () => void;
 }
 
-let insetProbe: HTMLElement | null = null;
-
-/** The page as the web view shows it. */
-export const browserGeometry: PageGeometry = {
-  safeArea() {
-    if (!insetProbe) {
-      insetProbe = document.createElement('div');
-      insetProbe.setAttribute('aria-hidden', 'true');
-      Object.assign(insetProbe.style, {
-        position: 'fixed', top: '0', left: '0', width: '0', height: '0', visibility: 'hidden', pointerEvents: 'none',
-        paddingTop: 'env(safe-area-inset-top, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)', paddingLeft: 'env(safe-area-inset-left, 0px)',
-      });
-      document.body.append(insetProbe);
-    }
-    const style = getComputedStyle(insetProbe);
-    const px = (value: string) => Number.parseFloat(value) || 0;
-    return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
-  },
-  viewHeight: () => window.innerHeight,
-  screenHeight: () => window.screen.height,
-  onResize(listener) {
-    let frame = 0;
-    // A turn sends several events while the layout settles: one look once it has.
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), listener()));
-    };
-    window.addEventListener('resize', schedule);
-    window.addEventListener('orientationchange', schedule);
-    return () => {
-      window.removeEventListener('resize', schedule);
-      window.removeEventListener('orientationchange', schedule);
-      cancelAnimationFrame(frame);
-    };
-  },
-};
+/** The page as the web view shows it; each keeps its own probe of the safe-area insets. */
+export function createBrowserGeometry(): PageGeometry {
+  let insetProbe: HTMLElement | null = null;
+  return {
+    safeArea() {
+      if (!insetProbe) {
+        insetProbe = document.createElement('div');
+        insetProbe.setAttribute('aria-hidden', 'true');
+        Object.assign(insetProbe.style, {
+          position: 'fixed', top: '0', left: '0', width: '0', height: '0', visibility: 'hidden', pointerEvents: 'none',
+          paddingTop: 'env(safe-area-inset-top, 0px)', paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)', paddingLeft: 'env(safe-area-inset-left, 0px)',
+        });
+        document.body.append(insetProbe);
+      }
+      const style = getComputedStyle(insetProbe);
+      const px = (value: string) => Number.parseFloat(value) || 0;
+      return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+    },
+    viewHeight: () => window.innerHeight,
+    screenHeight: () => window.screen.height,
+    onResize(listener) {
+      let frame = 0;
+      // A turn sends several events while the layout settles: one look once it has.
+      const schedule = () => {
+        if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), listener()));
+      };
+      window.addEventListener('resize', schedule);
+      window.addEventListener('orientationchange', schedule);
+      return () => {
+        window.removeEventListener('resize', schedule);
+        window.removeEventListener('orientationchange', schedule);
+        cancelAnimationFrame(frame);
+      };
+    },
+  };
+}
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -75,7 +76,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * The plugin has one native banner view floating over the web view and one prepared interstitial; the
  * state of who owns them lives in here, once per process.
  */
-export function createNativeAds(page: PageGeometry = browserGeometry): AdsCapability {
+export function createNativeAds(page: PageGeometry = createBrowserGeometry()): AdsCapability {
   let apiLevel: Promise<number | null> | null = null;
   const androidApiLevel = () => {
     apiLevel ??= Device.getInfo().then(
