@@ -26,18 +26,20 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const launchTaps = rememberLaunchTaps(document.getElementById(LAUNCH_ELEMENT_ID), container);
-  // The launch picture arrives as the first chunk runs: its frame comes before start-up's first long task.
-  await framePainted();
+  // Only what the steps up to the ad service's start need runs before them: that start is a wait (the
+  // phone's ad library initialising), and everything else is made ready inside it.
   // The debug-print hook is silenced: release builds print nothing through it.
   const services = createAppServices({ config: buildAppConfig(), debugPrint: () => {} });
   const { config, crashReporting } = services;
-  services.viewport.start();
   const onUncaughtError = (error: unknown) => crashReporting.reportError(error);
   installGuardedZone(window, onUncaughtError);
 
   // Without crash reporting the app still runs; the failure can only go to the developer log.
   await startCrashReporting(config, crashReporting.crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
   const started = startServices(config, appServiceSteps(services), services.capabilities.device);
+  // The launch picture's frame comes before the rest of start-up's work.
+  await framePainted();
+  services.viewport.start();
   // The interface's code loads while the services start (asked for once their first steps are under
   // way): the first screen waits for the longer of the two, not their sum.
   const ui = import('./render-root');
