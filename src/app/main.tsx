@@ -40,20 +40,27 @@ export async function main(): Promise<void> {
   // The interface starts whether or not the services did: a failure is reported (once, here), never a
   // blank screen.
   const started = startServices(config, appServiceSteps(services), services.capabilities.device).catch(onUncaughtError);
-  // The launch picture's frame comes before the rest of start-up's work.
-  await framePainted();
-  services.viewport.start();
   // The interface's code loads while the services start (asked for once their first steps are under
   // way): the first screen waits for the longer of the two, not their sum.
-  const ui = import('./render-root');
+  // In a task of its own: the steps' own continuations up to the ad service's start come first.
+  const ui = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => import('./render-root'));
   // A failure surfaces where the continuation awaits it, not also as an unhandled rejection now.
   ui.catch(() => undefined);
+  // The launch picture's frame comes before the rest of start-up's work, unless it has been painted.
+  if (!launchPicturePainted()) await framePainted();
+  services.viewport.start();
   // While the services start (the ad service's start is a wait), the first screen is drawn ahead,
   // hidden and inert: the continuation only shows it. Its route is on the stack, announced only then.
   services.navigator.prepare(config.initialRoute);
   const root = ui.then((module) => module.prepareRoot(container, services, onUncaughtError));
   root.catch(() => undefined);
   void started.then(() => runContinuation(services, onUncaughtError, root, container, launchTaps));
+}
+
+/** Whether the page has painted its first content: the launch picture, the only content it has then. */
+function launchPicturePainted(): boolean {
+  // Where paint timing is not reported, this answers false and start-up waits for a frame.
+  return performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
 }
 
 /** Resolves once the frame now being made has been painted (or soon, where no frame comes: a hidden page). */
