@@ -27,6 +27,9 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const launchTaps = rememberLaunchTaps(document.getElementById(LAUNCH_ELEMENT_ID), container);
+  // The launch picture arrives as the first chunk runs: its frame comes before start-up's first long
+  // task, unless it has been painted already.
+  if (!launchPicturePainted()) await framePainted();
   // Only what the steps up to the ad service's start need runs before them: that start is a wait (the
   // phone's ad library initialising), and everything else is made ready inside it.
   // The debug-print hook is silenced: release builds print nothing through it.
@@ -46,8 +49,6 @@ export async function main(): Promise<void> {
   const ui = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => import('./render-root'));
   // A failure surfaces where the continuation awaits it, not also as an unhandled rejection now.
   ui.catch(() => undefined);
-  // The launch picture's frame comes before the rest of start-up's work, unless it has been painted.
-  if (!launchPicturePainted()) await framePainted();
   services.viewport.start();
   // While the services start (the ad service's start is a wait), the first screen is drawn ahead,
   // hidden and inert: the continuation only shows it. Its route is on the stack, announced only then.
