@@ -94,12 +94,12 @@ async function runContinuation(
   navigator.start(config.initialRoute);
   bindSystemBack(navigator, lifecycle);
   // Normally long drawn: the services' start takes longer than this code's download and the render.
-  (await root).reveal();
+  const shown = (await root).reveal();
   startOptional('Flurry', () => services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: services.capabilities.flurryKeys }), optional);
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   // Ionic's components come after the first paint: the first screen holds only elements that look the
   // same before they are defined (ion-app with its layout class, tiles' ripples), and upgrade in place.
-  const painted = new Promise<void>((resolve) => afterFirstScreenPainted(container, resolve));
+  const painted = shown.then(() => new Promise<void>((resolve) => afterFirstScreenPainted(container, resolve)));
   void painted.then(() => hideLaunchScreen(launchScreen, developerLog));
   // A tap made on the launch screen is answered now that the start page is there.
   void painted.then(() => launchTaps.answer());

@@ -7,14 +7,16 @@ import { RootApp } from './RootApp';
 
 /** The root application drawn ahead, hidden and inert, while start-up waits for the services. */
 export interface PreparedRoot {
-  /** Shows it and runs it: its screen comes into view and its effects start. */
-  reveal(): void;
+  /** Shows it and runs it: its screen comes into view and its effects start; answers once it is in view. */
+  reveal(): Promise<void>;
 }
 
-/** Once on, stays on; tells the one view that listens. */
+/** Once on, stays on; tells the one view that listens, and hears from it once it shows what it holds. */
 class RevealSwitch {
   private on = false;
   private listener: (() => void) | null = null;
+  private shownNow: () => void = () => {};
+  readonly shown = new Promise<void>((resolve) => (this.shownNow = resolve));
   get isOn(): boolean {
     return this.on;
   }
@@ -23,10 +25,15 @@ class RevealSwitch {
     if (this.on) listener();
     return () => void (this.listener = null);
   }
-  turnOn(): void {
-    if (this.on) return;
-    this.on = true;
-    this.listener?.();
+  turnOn(): Promise<void> {
+    if (!this.on) {
+      this.on = true;
+      this.listener?.();
+    }
+    return this.shown;
+  }
+  showing(): void {
+    this.shownNow();
   }
 }
 
@@ -40,18 +47,24 @@ function Revealed({ revealed, children }: { revealed: RevealSwitch; children: Re
   // A plain state update (not a synchronous one): the screen's effects run after the frame that shows
   // it, as they do after a first render.
   useLayoutEffect(() => revealed.listen(() => setOpen(true)), [revealed]);
+  useLayoutEffect(() => {
+    if (open) revealed.showing();
+  }, [open, revealed]);
   return <Activity mode={open ? 'visible' : 'hidden'}>{children}</Activity>;
 }
 
 /** Makes the React root of `container` and draws the root application in it ahead, hidden. */
 export function prepareRoot(container: HTMLElement, services: AppServices, onUncaughtError: (error: unknown) => void): PreparedRoot {
+  return drawAhead(container, <RootApp services={services} />, onUncaughtError);
+}
+
+/** Draws `app` in a new React root of `container`, hidden and inert until `reveal`. */
+export function drawAhead(container: HTMLElement, app: ReactNode, onUncaughtError: (error: unknown) => void): PreparedRoot {
   const root = createRoot(container, { onUncaughtError });
   const revealed = new RevealSwitch();
   root.render(
     <StrictMode>
-      <Revealed revealed={revealed}>
-        <RootApp services={services} />
-      </Revealed>
+      <Revealed revealed={revealed}>{app}</Revealed>
     </StrictMode>,
   );
   return { reveal: () => revealed.turnOn() };
