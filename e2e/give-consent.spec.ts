@@ -135,9 +135,10 @@ test('an ad service that takes five seconds to start: the timeout line after thr
       marks[String(args[0])] ??= performance.now();
       log(...args);
     };
+    // In view, not only in the page: the first screen is drawn ahead, hidden, while the services start.
     new MutationObserver(() => {
-      if (document.querySelector('[aria-label="Dashboard button"]')) marks.startPage ??= performance.now();
-    }).observe(document, { childList: true, subtree: true });
+      if (document.querySelector('[aria-label="Dashboard button"]')?.checkVisibility()) marks.startPage ??= performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   });
   await page.goto('/?adStartMs=5000');
   await expect(launchScreen(page)).toBeVisible();

@@ -190,7 +190,8 @@ function markStartPicture(picture) {
 }
 
 /**
- * Notes, as `window.startButtonAt`, when the start page's tile is in the page, and as
+ * Notes, as `window.startButtonAt`, when the start page's tile is in the page and shown (the app draws
+ * its first screen ahead, hidden, while the services start: that does not count), and as
  * `window.startAnswersTapAt`, when it is and the launch screen is gone.
  */
 function watchStartAnswering() {
@@ -198,10 +199,12 @@ function watchStartAnswering() {
   const check = () => {
     if (page.startAnswersTapAt !== undefined) return;
     const tile = document.querySelector('.qc-tile-card');
-    if (tile) page.startButtonAt ??= performance.now();
-    if (tile && !document.getElementById('qc-launch')) page.startAnswersTapAt = performance.now();
+    const shown = tile !== null && tile.checkVisibility();
+    if (shown) page.startButtonAt ??= performance.now();
+    if (shown && !document.getElementById('qc-launch')) page.startAnswersTapAt = performance.now();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // Style changes too: showing what was drawn hidden changes only an element's style.
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
 /**

@@ -11,6 +11,7 @@ import { rememberLaunchTaps, type LaunchTaps } from './launch-tap';
 import { LAUNCH_ELEMENT_ID } from '../platform/launch-element';
 import { startOptional, startOptionalServices } from './optional-start';
 import { prefetchScreens } from './route-table';
+import type { PreparedRoot } from './render-root';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
 import { whenIdle } from '../ui/when-idle';
@@ -26,34 +27,41 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const launchTaps = rememberLaunchTaps(document.getElementById(LAUNCH_ELEMENT_ID), container);
-  // The launch picture arrives as the first chunk runs: its frame comes before start-up's first long task.
-  await framePainted();
+  // The launch picture arrives as the first chunk runs: its frame comes before start-up's first long
+  // task, unless it has been painted already.
+  if (!launchPicturePainted()) await framePainted();
+  // Only what the steps up to the ad service's start need runs before them: that start is a wait (the
+  // phone's ad library initialising), and everything else is made ready inside it.
   // The debug-print hook is silenced: release builds print nothing through it.
   const services = createAppServices({ config: buildAppConfig(), debugPrint: () => {} });
   const { config, crashReporting } = services;
-  services.viewport.start();
   const onUncaughtError = (error: unknown) => crashReporting.reportError(error);
   installGuardedZone(window, onUncaughtError);
 
   // Without crash reporting the app still runs; the failure can only go to the developer log.
   await startCrashReporting(config, crashReporting.crash).catch((error: unknown) => developerLog(`Crash reporting could not start: ${String(error)}`));
-  const started = startServices(config, appServiceSteps(services), services.capabilities.device);
+  // The interface starts whether or not the services did: a failure is reported (once, here), never a
+  // blank screen.
+  const started = startServices(config, appServiceSteps(services), services.capabilities.device).catch(onUncaughtError);
   // The interface's code loads while the services start (asked for once their first steps are under
   // way): the first screen waits for the longer of the two, not their sum.
-  const ui = import('./render-root');
+  // In a task of its own: the steps' own continuations up to the ad service's start come first.
+  const ui = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => import('./render-root'));
   // A failure surfaces where the continuation awaits it, not also as an unhandled rejection now.
   ui.catch(() => undefined);
-  // While the services start (the ad service's start is a wait), the interface's root is made ready.
-  const root = ui.then((module) => module.prepareRoot(container, onUncaughtError));
+  services.viewport.start();
+  // While the services start (the ad service's start is a wait), the first screen is drawn ahead,
+  // hidden and inert: the continuation only shows it. Its route is on the stack, announced only then.
+  services.navigator.prepare(config.initialRoute);
+  const root = ui.then((module) => module.prepareRoot(container, services, onUncaughtError));
   root.catch(() => undefined);
-  // The interface starts whether or not the services did: a failure is reported, never a blank screen.
-  void started.then(
-    () => runContinuation(services, onUncaughtError, ui, root, container, launchTaps),
-    (error: unknown) => {
-      onUncaughtError(error);
-      void runContinuation(services, onUncaughtError, ui, root, container, launchTaps);
-    },
-  );
+  void started.then(() => runContinuation(services, onUncaughtError, root, container, launchTaps));
+}
+
+/** Whether the page has painted its first content: the launch picture, the only content it has then. */
+function launchPicturePainted(): boolean {
+  // Where paint timing is not reported, this answers false and start-up waits for a frame.
+  return performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
 }
 
 /** Resolves once the frame now being made has been painted (or soon, where no frame comes: a hidden page). */
@@ -72,8 +80,7 @@ function framePainted(): Promise<void> {
 async function runContinuation(
   services: AppServices,
   onUncaughtError: (error: unknown) => void,
-  ui: Promise<typeof import('./render-root')>,
-  root: Promise<import('react-dom/client').Root>,
+  root: Promise<PreparedRoot>,
   container: HTMLElement,
   launchTaps: LaunchTaps,
 ): Promise<void> {
@@ -86,8 +93,8 @@ async function runContinuation(
   // The first screen sits on the page's own history entry; every later page gets one of its own.
   navigator.start(config.initialRoute);
   bindSystemBack(navigator, lifecycle);
-  // Normally long arrived: the services' start takes longer than this code's download.
-  (await ui).renderRoot(await root, services);
+  // Normally long drawn: the services' start takes longer than this code's download and the render.
+  (await root).reveal();
   startOptional('Flurry', () => services.flurrySetUp.run(config, { flurry, os: device.os, reportEvent: services.reportEvent, keys: services.capabilities.flurryKeys }), optional);
   // The launch screen stays until the first screen has painted under it, so the hand-over shows no change.
   // Ionic's components come after the first paint: the first screen holds only elements that look the

@@ -30,8 +30,15 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   const tiles = dashboardTiles(descriptor, config.activities);
   // Taps that reach the tiles while a move is on its way (a double tap, a second finger) start none.
   const moving = useOneAtATime();
+  // The start page's tiles stand still over its picture; under the app bar the grid scrolls, and a press
+  // shown at once would flash at the start of every scroll.
   const grid = (
-    <TileGrid tiles={tiles} columns={descriptor.columns} onTap={(tile: DashboardTile) => void moving.run(() => navigation.openActivity(tile.target, navigator))} />
+    <TileGrid
+      tiles={tiles}
+      columns={descriptor.columns}
+      onTap={(tile: DashboardTile) => void moving.run(() => navigation.openActivity(tile.target, navigator))}
+      pressAtOnce={!descriptor.showAppBar}
+    />
   );
   return (
     <FramePage descriptor={descriptor} theme={theme}>

@@ -23,8 +23,13 @@ function labelCss(style: TextStyle | null, fallbackSlot: 'titleLarge' | 'titleSm
   };
 }
 
-/** What a dashboard tile shows: a card with its picture and a label strip; the whole card is the tap target. */
-export function TileCard({ tile, width, onTap }: { tile: DashboardTile; width: number; onTap: () => void }) {
+/**
+ * What a dashboard tile shows: a card with its picture and a label strip; the whole card is the tap target.
+ * `pressAtOnce`: the press (its ripple) shows as the finger comes down rather than a moment later, where
+ * no scroll can start under the finger; its frame is then drawn while the finger rests, and the lift
+ * finds the page free to answer the tap.
+ */
+export function TileCard({ tile, width, onTap, pressAtOnce = false }: { tile: DashboardTile; width: number; onTap: () => void; pressAtOnce?: boolean }) {
   const { shape, margin } = tile;
   const cardStyle: CSSProperties = {
     top: margin.top,
@@ -36,7 +41,7 @@ export function TileCard({ tile, width, onTap }: { tile: DashboardTile; width: n
     boxShadow: shape.borderStyle === 'none' || shape.borderWidth === 0 ? undefined : `inset 0 0 0 ${shape.borderWidth}px ${cssColour(shape.borderColour)}`,
   };
   return (
-    <button type="button" className="qc-tile-card ion-activatable" style={cardStyle} aria-label={tile.title} onClick={onTap}>
+    <button type="button" className={`qc-tile-card ion-activatable${pressAtOnce ? ' ion-activatable-instant' : ''}`} style={cardStyle} aria-label={tile.title} onClick={onTap}>
       {tile.image && (
         <img
           className="qc-tile-image"

@@ -4,8 +4,18 @@ import { useElementWidth } from '../ui/use-element-size';
 import { layoutTiles } from './tile-layout';
 import { TileCard } from './TileCard';
 
-/** The dashboard's masonry grid of tiles, laid out for the grid's measured width. */
-export function TileGrid({ tiles, columns, onTap }: { tiles: readonly DashboardTile[]; columns: number; onTap: (tile: DashboardTile) => void }) {
+/** The dashboard's masonry grid of tiles, laid out for the grid's measured width; `pressAtOnce` as `TileCard`'s. */
+export function TileGrid({
+  tiles,
+  columns,
+  onTap,
+  pressAtOnce = false,
+}: {
+  tiles: readonly DashboardTile[];
+  columns: number;
+  onTap: (tile: DashboardTile) => void;
+  pressAtOnce?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   // The grid spans the screen: the window's width is right before the first measure.
   const measured = useElementWidth(ref, typeof window === 'undefined' ? 0 : window.innerWidth);
@@ -20,7 +30,7 @@ export function TileGrid({ tiles, columns, onTap }: { tiles: readonly DashboardT
         if (!p) return null;
         return (
           <div key={tile.key} className="qc-tile-cell" style={{ left: p.left, top: p.top, width: p.width, height: p.height }}>
-            <TileCard tile={tile} width={p.width} onTap={() => onTap(tile)} />
+            <TileCard tile={tile} width={p.width} onTap={() => onTap(tile)} pressAtOnce={pressAtOnce} />
           </div>
         );
       })}

@@ -45,7 +45,7 @@ function dsnKey(dsn: string): string {
 /** Replaces each of `values` (as given and percent-encoded) with a mask; empty values are skipped. */
 export function maskValues(text: string, values: readonly string[]): string {
   let masked = text;
-  for (const value of [...values].sort((a, b) => b.length - a.length)) {
+  for (const value of longestFirst(values)) {
     if (value === '') continue;
     masked = masked.split(value).join(SECRET_MASK);
     const encoded = encodeURIComponent(value);
@@ -54,9 +54,22 @@ export function maskValues(text: string, values: readonly string[]): string {
   return masked;
 }
 
+// Every line printed and every journalled text is masked: the keys' values are worked out once per set.
+const secretsByKeys = new WeakMap<SecretKeys, readonly string[]>();
+
+function longestFirst(values: readonly string[]): readonly string[] {
+  for (let i = 1; i < values.length; i++) if (values[i]!.length > values[i - 1]!.length) return [...values].sort((a, b) => b.length - a.length);
+  return values;
+}
+
 /** Replaces every secret of the build configuration (also percent-encoded) with a mask. */
 export function maskSecrets(text: string, keys: SecretKeys = buildKeys): string {
-  return maskValues(text, secretValues(keys)).replace(ADMOB_ID, SECRET_MASK);
+  let values = secretsByKeys.get(keys);
+  if (!values) {
+    values = secretValues(keys);
+    secretsByKeys.set(keys, values);
+  }
+  return maskValues(text, values).replace(ADMOB_ID, SECRET_MASK);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AdapterStatus, AdsCapability, BannerAd, ConsentInfo, InterstitialAd, InterstitialListener } from './ads';
 import { drawTestBanner } from './preview/ad-banner';
+import { afterNextPaint } from './preview/ad-drawing';
 import { prepareTestInterstitial } from './preview/ad-interstitial';
 import { drawConsentForm } from './preview/consent-form';
 import { previewDevice } from './preview/preview-device';
@@ -159,8 +160,9 @@ async function loadInterstitial(): Promise<InterstitialAd> {
         if (!disposed) listener?.onFailedToShow(error instanceof Error ? error.message : String(error));
         return;
       }
-      // The impression is counted once the advertisement is on screen.
-      requestAnimationFrame(() => {
+      // The impression is counted once the advertisement is on screen: after the frame that shows it,
+      // so that its reports (analytics, the signed event) do not hold that frame back.
+      afterNextPaint(() => {
         if (disposed) return;
         device.record('ads', 'interstitialImpression', { ad: description }, { adapter: TEST_ADAPTER });
         listener?.onImpression(TEST_ADAPTER);

@@ -40,3 +40,18 @@ export function takeSystemBack(handler: () => void): () => void {
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);
 }
+
+type TaskScheduler = { postTask?: (run: () => void, options: { priority: 'background' }) => Promise<void> };
+
+/**
+ * Runs `run` once the frame now being made has been painted, behind whatever else the page has to do
+ * then: what a shown surface sets off (its focus, its impression) waits until it is on the screen, and
+ * does not hold back the frame that puts it there nor the page's next work.
+ */
+export function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (scheduler?.postTask) void scheduler.postTask(run, { priority: 'background' });
+    else setTimeout(run, 0);
+  });
+}

@@ -1,4 +1,4 @@
-import { element, SYSTEM_LAYER, systemButton, takeSystemBack } from './ad-drawing';
+import { afterNextPaint, element, SYSTEM_LAYER, systemButton, takeSystemBack } from './ad-drawing';
 
 // As a phone's advertisement leaves: it fades over the app, which meanwhile takes no tap.
 const LEAVE_MS = 200;
@@ -25,11 +25,6 @@ function whenPageIdle(run: () => void): () => void {
   }
   const timer = setTimeout(run, 200);
   return () => clearTimeout(timer);
-}
-
-/** Runs `run` once the frame now being made has been painted. */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**
@@ -91,7 +86,7 @@ export function prepareTestInterstitial(): TestInterstitial {
       screen!.setAttribute('aria-modal', 'true');
       screen!.style.visibility = 'visible';
       // Focused once the frame that shows it has been painted: focusing now would lay the page out first.
-      afterPaint(() => {
+      afterNextPaint(() => {
         if (!closed) button?.focus();
       });
     },

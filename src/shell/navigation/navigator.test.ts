@@ -33,6 +33,24 @@ describe('Navigator', () => {
     expect(gate.settled).toBe(true);
   });
 
+  it('puts a prepared initial route on the stack silently, and announces that same entry once on start', () => {
+    const navigator = new Navigator((name) => named(name));
+    const seen: string[] = [];
+    navigator.addObserver({ didPush: (r, below) => seen.push(`push ${r.name} over ${below?.name ?? '-'}`) });
+    let changes = 0;
+    navigator.subscribe(() => changes++);
+    navigator.prepare('/start');
+    const prepared = navigator.top;
+    expect(seen).toEqual([]);
+    expect(changes).toBe(1);
+    navigator.start('/start');
+    navigator.start('/start');
+    expect(navigator.stack).toEqual([prepared]);
+    expect(seen).toEqual(['push /start over -']);
+    // Announcing changes nothing on the stack: the screen drawn ahead stays as it is.
+    expect(changes).toBe(1);
+  });
+
   it('fails to push a name the route table does not hold', () => {
     const navigator = new Navigator(() => null);
     expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');

@@ -59,6 +59,8 @@ export class Navigator {
   private readonly views = new WeakMap<StackEntry, Navigator>();
   /** Taps held from a pop's request (it goes round the browser's history) until the pop itself. */
   private readonly popsAsked: (() => void)[] = [];
+  /** The initial route put on the stack ahead and not yet announced to the observers. */
+  private unannounced: StackEntry | null = null;
 
   constructor(
     private readonly routeFor: RouteFactory,
@@ -94,8 +96,27 @@ export class Navigator {
     return route;
   }
 
-  /** Starts the stack at the initial route; observers hear of it as a push. */
+  /**
+   * Puts the initial route on the stack ahead, unannounced, so that its screen can be drawn before the
+   * stack starts; `start` then announces it.
+   */
+  prepare(name: string): void {
+    if (this.entries.length > 0) return;
+    const entry = { id: this.nextId++, route: this.routeNamed(name) };
+    this.entries = [entry];
+    this.unannounced = entry;
+    this.changed();
+  }
+
+  /** Starts the stack at the initial route (the prepared one, if any); observers hear of it as a push. */
   start(name: string): void {
+    const prepared = this.unannounced;
+    this.unannounced = null;
+    if (prepared && this.entries.length === 1 && this.top === prepared) {
+      for (const observer of [...this.observers]) observer.didPush?.(prepared.route, undefined);
+      this.afterPush?.(prepared.route);
+      return;
+    }
     if (this.entries.length > 0) return;
     this.push(this.routeNamed(name));
   }
