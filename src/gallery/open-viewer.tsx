@@ -10,7 +10,7 @@ import { screenPictureUrl } from './viewer/screen-picture';
 
 // The viewer, the pager and the cropper load on first use, so the grid's own code stays small.
 const viewer = loadable(() => import('./viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
-export const loadViewer = viewer.load;
+export const loadViewer = (): Promise<void> => viewer.load().then(() => undefined);
 
 /** The viewer's code and its pager's warm-up, for readying them while the grid is idle. */
 export const loadViewerParts = () => Promise.all([loadViewer(), import('./viewer/warm-pager')]).then(([, warmUp]) => warmUp);
@@ -34,7 +34,7 @@ export async function openViewer(
   const first = items[index];
   if (first) preloadPicture(screenPictureUrl(first.image));
   // Readied while the grid was idle, the viewer's code is taken at once: no task passes before the flight.
-  const PhotoViewerScreen = viewer.loaded() ?? (await loadViewer());
+  const PhotoViewerScreen = viewer.loaded() ?? (await viewer.load());
   const pageController = new PageController(index);
   // The viewer first shows the tapped picture alone, so the flight starts without waiting for the
   // pager, which is built under it once the picture has landed.
