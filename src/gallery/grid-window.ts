@@ -57,7 +57,7 @@ export function holdsRows(outer: RowRange, inner: RowRange): boolean {
  */
 export function rowsOnScreen(layout: GridLayout, built: RowRange, scrollTop: number, viewportHeight: number): RowRange {
   const needed = rowsNear(layout, scrollTop, viewportHeight, 0);
-  return built.last >= built.first && built.last < layout.rows && holdsRows(built, needed) ? built : needed;
+  return built.last >= built.first && holdsRows(built, needed) ? built : needed;
 }
 
 /**
