@@ -199,12 +199,10 @@ function watchCellsPainted() {
   new MutationObserver((_, observer) => {
     if (!document.querySelector('.qc-route:not([aria-hidden]) .qc-gallery-cell')) return;
     observer.disconnect();
-    // The frame that holds the cells: its paint is done when a task queued from its rAF callback runs.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (/** @type {GalleryWindow} */ (window).cellsPaintedAt = performance.now());
-      channel.port2.postMessage(null);
-    });
+    // The frame that holds the cells ends where the next one begins: its animation frame's time. A task
+    // queued from the first frame would run only after the thumbnails' responses that arrive meanwhile
+    // (the browser runs its loading tasks first), counting their download as the frame's.
+    requestAnimationFrame(() => requestAnimationFrame((next) => (/** @type {GalleryWindow} */ (window).cellsPaintedAt = next)));
   }).observe(document, { childList: true, subtree: true });
 }
 

@@ -1,10 +1,11 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useGalleryServices } from './gallery-services';
-import { useElementSize } from '../ui/use-element-size';
+import { watchLayout } from '../ui/use-element-size';
 import { useLatest } from '../ui/use-latest';
 import type { GalleryItem } from '../content/descriptors';
 import { GalleryTile, type CellOnScreen } from './GalleryTile';
-import { atScrollEnd, cellOrigin, gridLayout, rowsNear, rowsToBuild, type RowRange } from './grid-window';
+import { atScrollEnd, cellOrigin, gridLayout, rowsNear, rowsOnScreen, rowsToBuild, type RowRange } from './grid-window';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollPosition } from './scroll-position';
 
@@ -57,25 +58,27 @@ function afterNextPaint(run: () => void): () => void {
 export function GalleryGrid({ items, columns, position, onRefresh, onEndReached, onTap, onSettled }: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { viewport: viewportSize } = useGalleryServices();
-  // The body spans the viewport's width; its height is a little less, which only builds a row more.
-  const viewport = useElementSize(scroller, viewportSize.current ?? undefined);
-  const layout = gridLayout(viewport.width, columns, GRID_GAP, items.length);
-  const [range, setRange] = useState<RowRange>(() => rowsNear(layout, position.offset, viewport.height, 0));
+  // The body spans the viewport's width, which sizes the cells: a new one renders the grid anew. Its
+  // height (a little less than the viewport's) only says which rows to build, so it renders nothing
+  // unless those change.
+  const [width, setWidth] = useState(() => viewportSize.current?.width ?? 0);
+  const viewportHeight = useRef(viewportSize.current?.height ?? 0);
+  const layout = gridLayout(width, columns, GRID_GAP, items.length);
+  const [range, setRange] = useState<RowRange>(() => rowsNear(layout, position.offset, viewportHeight.current, 0));
   // The range asked for last: most frames of a scroll change nothing, and then React hears nothing.
   const wanted = useRef(range);
   const overscanned = useRef(false);
   const lastOffset = useRef(position.offset);
   const layoutRef = useLatest(layout);
-  const viewportRef = useLatest(viewport);
   const latest = useLatest({ onEndReached, onSettled });
 
   const updateRange = useCallback(
     (urgent = false) => {
       const current = layoutRef.current;
-      const height = viewportRef.current.height;
+      const height = viewportHeight.current;
       const next = overscanned.current
         ? rowsToBuild(current, wanted.current, position.offset, height, OVERSCAN_PX, AHEAD_PX)
-        : rowsNear(current, position.offset, height, 0);
+        : rowsOnScreen(current, wanted.current, position.offset, height);
       if (sameRange(wanted.current, next)) return;
       wanted.current = next;
       const apply = () => setRange((known) => (sameRange(known, next) ? known : next));
@@ -83,7 +86,7 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
       if (urgent) apply();
       else startTransition(apply);
     },
-    [layoutRef, viewportRef, position],
+    [layoutRef, position],
   );
 
   useLayoutEffect(() => {
@@ -93,11 +96,26 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
     return () => position.detach(element);
   }, [position]);
 
+  // The layout reports the scroller's size before the frame that holds it paints: a new width renders
+  // the cells at their new size, a new height the rows it brings on screen, both before that paint.
+  const widthRef = useLatest(width);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    return watchLayout(element, (observed) => {
+      viewportHeight.current = element.clientHeight;
+      const measured = element.clientWidth;
+      const apply = () => (measured === widthRef.current ? updateRange(true) : setWidth(measured));
+      if (observed) flushSync(apply);
+      else apply();
+    });
+  }, [widthRef, updateRange]);
+
   // A new size or item count moves every cell: the restored offset and the window follow, at once.
   useLayoutEffect(() => {
     if (layout.height > 0) position.restore();
     updateRange(true);
-  }, [layout.cell, layout.height, viewport.height, position, updateRange]);
+  }, [layout.cell, layout.height, position, updateRange]);
 
   // The rows around the screen are built once the first frame is on screen.
   useEffect(
@@ -122,7 +140,7 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
       lastOffset.current = offset;
       position.record(offset);
       updateRange();
-      if (towardsEnd && atScrollEnd(offset, viewportRef.current.height, layoutRef.current.height)) latest.current.onEndReached();
+      if (towardsEnd && atScrollEnd(offset, viewportHeight.current, layoutRef.current.height)) latest.current.onEndReached();
     };
     const onScroll = () => {
       cancelPending ??= afterNextPaint(read);
@@ -132,7 +150,7 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
       element.removeEventListener('scroll', onScroll);
       cancelPending?.();
     };
-  }, [position, updateRange, viewportRef, layoutRef, latest]);
+  }, [position, updateRange, layoutRef, latest]);
 
   // The first cells built are the ones on screen: once each has its picture, the grid has settled.
   const [waiting] = useState(() => new Set<number>());
@@ -151,8 +169,8 @@ export function GalleryGrid({ items, columns, position, onRefresh, onEndReached,
   );
 
   const onScreen = useCallback<CellOnScreen>(
-    (y, size) => y + size > position.offset && y < position.offset + viewportRef.current.height,
-    [position, viewportRef],
+    (y, size) => y + size > position.offset && y < position.offset + viewportHeight.current,
+    [position],
   );
 
   const cells = [];

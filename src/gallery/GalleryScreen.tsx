@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
@@ -22,8 +22,12 @@ const RESTORED_SNACK_MS = 20_000;
 // The viewer is readied once the first thumbnails are in, or after this long if some never come.
 const SETTLE_LIMIT_MS = 3_000;
 
-/** One photo gallery inside the common frame: the grid of its pictures, or why there is none. */
-export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
+/**
+ * One photo gallery inside the common frame: the grid of its pictures, or why there is none. The route
+ * builds it again whenever its place on the stack changes (the viewer pushed over it): the same
+ * descriptor renders nothing new, so that push is not slowed by the grid.
+ */
+export const GalleryScreen = memo(function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor }) {
   const { createGalleryCubit } = useGalleryServices();
   const metrics = useDisplayMetrics();
   // The first load runs as the holder is made: packaged pictures are then in the first frame, with
@@ -44,7 +48,7 @@ export function GalleryScreen({ descriptor }: { descriptor: GalleryDescriptor })
   }, [cubit, metrics]);
 
   return <ActivityFrame descriptor={descriptor} body={<GalleryBody descriptor={descriptor} cubit={cubit} position={position} />} />;
-}
+});
 
 function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescriptor; cubit: GalleryCubit; position: ScrollPosition }) {
   const state = useCubit(cubit);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atScrollEnd, cellOrigin, gridLayout, rowsNear, rowsToBuild } from './grid-window';
+import { atScrollEnd, cellOrigin, gridLayout, rowsNear, rowsOnScreen, rowsToBuild } from './grid-window';
 import { PageController } from './viewer/page-controller';
 
 describe('grid layout', () => {
@@ -33,6 +33,18 @@ describe('grid layout', () => {
   ])('%s', (_what, built, scrollTop, expected) => {
     const layout = gridLayout(412, 2, 4, 1000);
     expect(rowsToBuild(layout, built, scrollTop, 783, 640, 320)).toEqual(expected);
+  });
+
+  it.each([
+    // Rows are 208 apart; a 783-px viewport at the top shows rows 0-3.
+    ['keeps a row more built from a taller first guess of the viewport', { first: 0, last: 4 }, 0, 783, { first: 0, last: 4 }],
+    ['builds the rows a taller viewport than guessed brings on screen', { first: 0, last: 3 }, 0, 1000, { first: 0, last: 4 }],
+    ['builds the rows on screen when the built ones lie elsewhere', { first: 0, last: 3 }, 10 * 208, 783, { first: 10, last: 13 }],
+    ['builds the rows on screen when nothing is built yet', { first: 0, last: -1 }, 0, 783, { first: 0, last: 3 }],
+    ['builds anew when the grid has shrunk under the built rows', { first: 600, last: 604 }, 0, 783, { first: 0, last: 3 }],
+  ])('before the first paint: %s', (_what, built, scrollTop, viewportHeight, expected) => {
+    const layout = gridLayout(412, 2, 4, 1000);
+    expect(rowsOnScreen(layout, built, scrollTop, viewportHeight)).toEqual(expected);
   });
 
   it('builds nothing before the grid has a width or without items', () => {

@@ -51,6 +51,16 @@ export function holdsRows(outer: RowRange, inner: RowRange): boolean {
 }
 
 /**
+ * The rows to build before the first paint: the built ones while they hold every row on screen, else
+ * those on screen alone. A first guess of the viewport that was taller than the layout finds it has
+ * built a row more, which is kept rather than rendered away.
+ */
+export function rowsOnScreen(layout: GridLayout, built: RowRange, scrollTop: number, viewportHeight: number): RowRange {
+  const needed = rowsNear(layout, scrollTop, viewportHeight, 0);
+  return built.last >= built.first && holdsRows(built, needed) ? built : needed;
+}
+
+/**
  * The rows to build at `scrollTop`: the built ones while they still reach `ahead` pixels past both
  * edges of the viewport, else the rows within `overscan` of it. Built rows change in steps of several
  * rows, not on every row a fling passes, so the grid is rebuilt a few times a second at most.

@@ -36,10 +36,20 @@ function setName(element: HTMLElement | null, name: string): void {
   if (element) element.style.setProperty('view-transition-name', name);
 }
 
+function pictureIn(element: HTMLElement | null): HTMLImageElement | null | undefined {
+  return element instanceof HTMLImageElement ? element : element?.querySelector('img');
+}
+
+/** Whether the picture in `element` (if it has one) can be drawn now. */
+function drawableNow(element: HTMLElement | null): boolean {
+  const image = pictureIn(element);
+  return !image || (image.complete && image.naturalWidth > 0);
+}
+
 /** Resolves when the picture in `element` can be drawn, or after a short wait. */
 function drawable(element: HTMLElement | null): Promise<void> {
-  const image = element instanceof HTMLImageElement ? element : element?.querySelector('img');
-  if (!image || (image.complete && image.naturalWidth > 0)) return Promise.resolve();
+  const image = pictureIn(element);
+  if (!image || drawableNow(image)) return Promise.resolve();
   return withinTimeLimitOr(image.decode().catch(() => undefined), DESTINATION_WAIT_MS, undefined);
 }
 
@@ -70,9 +80,12 @@ export function flyHero(navigator: Navigator, tag: string, from: HTMLElement | n
     setName(from, '');
     await change();
     const destination = heroOnTop(navigator, tag);
-    await drawable(destination);
-    // The page lays its picture out once the picture has loaded.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A picture the page could draw as it was built is laid out with it (the tapped picture loads from
+    // the tap on, so it mostly is); one that arrives later is laid out a task after its load.
+    if (!drawableNow(destination)) {
+      await drawable(destination);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     to = onScreen(destination) ? destination : null;
     if (flies) setName(to, HERO_NAME);
   });

@@ -2,13 +2,15 @@ import { flushSync } from 'react-dom';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import type { NavigationService } from '../shell/navigation/navigation-service';
 import type { Navigator, Route } from '../shell/navigation/navigator';
+import { loadable } from '../ui/loadable';
 import type { TransitionHolds } from '../ui/tap-gate';
 import { flyHero } from './hero';
 import { PageController } from './viewer/page-controller';
 import { screenPictureUrl } from './viewer/screen-picture';
 
 // The viewer, the pager and the cropper load on first use, so the grid's own code stays small.
-export const loadViewer = () => import('./viewer/PhotoViewerScreen');
+const viewer = loadable(() => import('./viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen));
+export const loadViewer = (): Promise<void> => viewer.load().then(() => undefined);
 
 /** The viewer's code and its pager's warm-up, for readying them while the grid is idle. */
 export const loadViewerParts = () => Promise.all([loadViewer(), import('./viewer/warm-pager')]).then(([, warmUp]) => warmUp);
@@ -31,7 +33,8 @@ export async function openViewer(
   // flight seldom waits for it.
   const first = items[index];
   if (first) preloadPicture(screenPictureUrl(first.image));
-  const { PhotoViewerScreen } = await loadViewer();
+  // Readied while the grid was idle, the viewer's code is taken at once: no task passes before the flight.
+  const PhotoViewerScreen = viewer.loaded() ?? (await viewer.load());
   const pageController = new PageController(index);
   // The viewer first shows the tapped picture alone, so the flight starts without waiting for the
   // pager, which is built under it once the picture has landed.

@@ -26,22 +26,30 @@ function useMeasured<T>(ref: RefObject<HTMLElement | null>, initial: T, measure:
       known.current = next;
       setValue(next);
     };
-    // Test DOMs lay nothing out and have no observer: one measure now is all they get.
-    if (typeof ResizeObserver === 'undefined') {
-      take(measure(element));
-      return;
-    }
-    // Read inside the observer's callback, where the layout is already done.
-    const observer = new ResizeObserver(() => flushSync(() => take(measure(element))));
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchLayout(element, (observed) => (observed ? flushSync(() => take(measure(element))) : take(measure(element))));
     // The measure and the comparison are fixed for a given use.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ref]);
   return value;
 }
 
-const sizeOf = (element: HTMLElement): ElementSize => ({ width: element.clientWidth, height: element.clientHeight });
+/**
+ * Calls `laidOut(true)` after each layout that changed the element's size, from a resize observer,
+ * where reading the element's size forces nothing and what renders then (through `flushSync`) is in the
+ * frame about to paint. Test DOMs lay nothing out and have no observer: they get one `laidOut(false)`
+ * now, inside the caller's effect. Answers what stops it.
+ */
+export function watchLayout(element: HTMLElement, laidOut: (observed: boolean) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    laidOut(false);
+    return () => {};
+  }
+  const observer = new ResizeObserver(() => laidOut(true));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+export const sizeOf = (element: HTMLElement): ElementSize => ({ width: element.clientWidth, height: element.clientHeight });
 const sameSize = (a: ElementSize, b: ElementSize) => a.width === b.width && a.height === b.height;
 
 /** The element's inner size (its client width and height), kept up to date; `initial` (0 × 0) until measured. */
