@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { isOpaque } from '../content/colour';
 import type { DashboardDescriptor, DashboardTile } from '../content/descriptors';
 import { dashboardTiles } from '../content/resolve-tiles';
@@ -6,7 +6,7 @@ import { appBarBackground } from '../content/theme';
 import { developerLog } from '../diagnostics/developer-log';
 import { device } from '../platform';
 import { useShell } from '../shell/shell-services';
-import { useAfterBuild, useScreenTheme } from '../shell/frame/ActivityFrame';
+import { AfterBuild, useScreenTheme } from '../shell/frame/ActivityFrame';
 import { useNavigator } from '../shell/navigation/app-context';
 import { FramePage } from '../shell/frame/FramePage';
 import { ScreenAppBar } from '../shell/frame/ScreenAppBar';
@@ -21,8 +21,7 @@ import { TileGrid } from './TileGrid';
 import './dashboard.css';
 
 /** A home screen of tiles: the start page (the picture alone) or the main dashboard (app bar over the grid). */
-export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  useAfterBuild(descriptor);
+export const DashboardScreen = memo(function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
   const { config, frameSlots, navigation } = useShell();
   const navigator = useNavigator();
   const theme = useScreenTheme(descriptor);
@@ -42,6 +41,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   );
   return (
     <FramePage descriptor={descriptor} theme={theme}>
+      <AfterBuild descriptor={descriptor} />
       <search.Scope descriptor={descriptor}>
         {descriptor.showAppBar ? (
           <DashboardWithAppBar descriptor={descriptor} grid={grid} elevatable={isOpaque(appBarBackground(theme))} />
@@ -51,7 +51,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
       </search.Scope>
     </FramePage>
   );
-}
+});
 
 function DashboardWithAppBar({ descriptor, grid, elevatable }: { descriptor: DashboardDescriptor; grid: ReactNode; elevatable: boolean }) {
   const { config, frameSlots } = useShell();

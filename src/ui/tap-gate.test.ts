@@ -147,10 +147,30 @@ describe('holding the gate while an element animates', () => {
     expect(gate.settled).toBe(true);
   });
 
-  it('holds nothing where nothing animates', async () => {
+  it('holds only until the next frame where nothing animates, and nothing where animations cannot be asked about', async () => {
     const gate = new TapGate();
-    const held = holdWhileAnimating(gate, document.createElement('div'), 'A dialog opening');
-    expect(gate.settled).toBe(true);
+    const element = document.createElement('div');
+    element.getAnimations = () => [];
+    const held = holdWhileAnimating(gate, element, 'A dialog opening');
+    // The element's animations are looked for in the next frame, so the hold starts now.
+    expect(gate.settled).toBe(false);
     await held;
+    expect(gate.settled).toBe(true);
+    await holdWhileAnimating(gate, null, 'Nothing');
+    expect(gate.settled).toBe(true);
+  });
+
+  it('does not ask for the animations in the same task as the change that starts them', async () => {
+    const gate = new TapGate();
+    const element = document.createElement('div');
+    let asked = 0;
+    element.getAnimations = () => {
+      asked++;
+      return [];
+    };
+    const held = holdWhileAnimating(gate, element, 'A page sliding in');
+    expect(asked).toBe(0);
+    await held;
+    expect(asked).toBe(1);
   });
 });

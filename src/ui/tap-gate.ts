@@ -134,13 +134,32 @@ export class TapGate implements TransitionHolds {
   }
 }
 
+// Where no frame comes (a hidden page), the animations are looked for after this long instead.
+const FRAME_LOOK_LIMIT_MS = 100;
+
 /**
- * Holds `gate` while the finite animations now running on `element` (and, with `subtree`, inside it)
- * last; answers when they have ended, at once when there are none (or no animations to ask about).
+ * Holds `gate` while the finite animations of `element` (and, with `subtree`, inside it) last; answers
+ * when they have ended. They are looked for in the next frame, before its style is worked out: asked
+ * for now, right after the change that starts them, the browser would work the new style out at once
+ * and again for the frame after the rest of the change. Where nothing animates, the hold ends then.
  */
 export function holdWhileAnimating(gate: TransitionHolds, element: Element | null, what: string, subtree = false): Promise<void> {
-  const running = element?.getAnimations?.({ subtree }).filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime)) ?? [];
-  if (running.length === 0) return Promise.resolve();
+  if (!element?.getAnimations) return Promise.resolve();
   const release = gate.hold(what);
-  return Promise.allSettled(running.map((animation) => animation.finished)).then(release);
+  return nextFrame()
+    .then(() => {
+      const running = element.getAnimations({ subtree }).filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
+      return Promise.allSettled(running.map((animation) => animation.finished));
+    })
+    .then(release, release);
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_LOOK_LIMIT_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      resolve();
+    });
+  });
 }

@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { useShell } from '../shell-services';
 import { isOpaque } from '../../content/colour';
 import type { ActivityDescriptor } from '../../content/descriptors';
 import { appBarBackground, type ThemeRecord } from '../../content/theme';
 import { CrossFade } from '../../ui/CrossFade';
-import { useAppConfig } from '../navigation/app-context';
+import { RoutePlaceContext, useAppConfig } from '../navigation/app-context';
 import { FramePage } from './FramePage';
 import { ScreenAppBar } from './ScreenAppBar';
 
@@ -14,17 +14,22 @@ export function useScreenTheme(descriptor: ActivityDescriptor): ThemeRecord {
   return descriptor.theme ?? config.theme;
 }
 
-/** Offers the rating prompt (and whatever else plugs in) after every build of a frame. */
-export function useAfterBuild(descriptor: ActivityDescriptor): void {
+/**
+ * Offers the rating prompt (and whatever else plugs in) after every build of a frame: each time the
+ * screen renders, and each time its place on the stack changes (covered, or in front again), which
+ * this alone renders for when the screen itself has nothing new to draw.
+ */
+export function AfterBuild({ descriptor }: { descriptor: ActivityDescriptor }) {
+  useContext(RoutePlaceContext);
   const { afterBuild } = useShell().frameSlots;
   useEffect(() => {
     afterBuild?.(descriptor);
   });
+  return null;
 }
 
 /** The common frame of gallery and About screens around their `body`. */
 export function ActivityFrame({ descriptor, body }: { descriptor: ActivityDescriptor; body: ReactNode }) {
-  useAfterBuild(descriptor);
   const theme = useScreenTheme(descriptor);
   const { search, Overlay } = useShell().frameSlots;
   const content = descriptor.showAppBar ? (
@@ -36,6 +41,7 @@ export function ActivityFrame({ descriptor, body }: { descriptor: ActivityDescri
   );
   return (
     <FramePage descriptor={descriptor} theme={theme}>
+      <AfterBuild descriptor={descriptor} />
       <div className="qc-frame-stack">
         {content}
         {Overlay && <Overlay path={descriptor.path} />}

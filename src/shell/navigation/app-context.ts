@@ -11,6 +11,11 @@ export interface RoutePlace {
   readonly hasBelow: boolean;
 }
 export const RoutePlaceContext = createContext<RoutePlace | null>(null);
+/**
+ * The route's entry alone, which never changes for a screen: what needs only it (the screen's view of
+ * the stack) does not render again each time the screen is covered or comes back in front.
+ */
+export const RouteEntryContext = createContext<StackEntry | null>(null);
 
 export function useAppConfig(): AppConfig {
   return useShell().config;
@@ -19,8 +24,8 @@ export function useAppConfig(): AppConfig {
 /** The route stack; inside a screen, as that screen sees it (its moves end when it leaves). */
 export function useNavigator(): Navigator {
   const navigator = useShell().navigator;
-  const place = useContext(RoutePlaceContext);
-  return place ? navigator.forEntry(place.entry) : navigator;
+  const entry = useContext(RouteEntryContext);
+  return entry ? navigator.forEntry(entry) : navigator;
 }
 
 export function useRoutePlace(): RoutePlace {
