@@ -5,7 +5,7 @@
 //   - p95 frame time and late frames while flinging the 1,000-picture test gallery, in each of five fresh
 //     pages (goal: every run at most 16.7 ms), the most cells the page held and the longest frame's scripts,
 //   - the time from a tap on the gallery's tile to its first cells painted, the first time and again
-//     (goal: at most 150 ms the first time),
+//     (goal: at most 130 ms both), each ended where the next frame begins,
 //   - the time from a tap on a cell to the viewer's first frame, the first time in a fresh page and again
 //     (goal: at most 100 ms both), over several fresh pages,
 //   - the time from "SET AS WALLPAPER" to the crop view, and from "Crop and set as wallpaper" to the location
