@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../app/AppProviders';
 import { createTestServices } from '../app/test-services.fixture';
-import { RoutePlaceContext } from '../shell/navigation/app-context';
+import { RoutePlaceProvider } from '../shell/navigation/app-context';
 import type { StackEntry } from '../shell/navigation/navigator';
 import { ModalDialog } from '../ui/ModalDialog';
 import { BannerSlot, COVER_EVENTS, UNCOVER_EVENTS } from './BannerSlot';
@@ -14,12 +14,12 @@ function mount() {
   services.bannerManager.addPlacement({ name: 'adMobBanner', adUnitId: 'unit', start: async () => true, manager: null });
   const tree = (isTop = true, dialogOpen = false) => (
     <AppProviders services={services}>
-      <RoutePlaceContext.Provider value={{ entry: {} as StackEntry, isTop, hasBelow: true }}>
+      <RoutePlaceProvider place={{ entry: {} as StackEntry, isTop, hasBelow: true }}>
         <BannerSlot descriptor={screens.gallery} />
         <ModalDialog open={dialogOpen} title="Set wallpaper" dismissable>
           <p>Where?</p>
         </ModalDialog>
-      </RoutePlaceContext.Provider>
+      </RoutePlaceProvider>
     </AppProviders>
   );
   const view = render(tree());

@@ -6,7 +6,7 @@ import type { DashboardDescriptor } from '../content/descriptors';
 import { FIXTURE_DASHBOARD_PATH, fixtureAppConfig } from '../content/app-config.fixture';
 import { AppProviders } from '../app/AppProviders';
 import { createTestServices } from '../app/test-services.fixture';
-import { RoutePlaceContext, type RoutePlace } from '../shell/navigation/app-context';
+import { RoutePlaceProvider, type RoutePlace } from '../shell/navigation/app-context';
 import { dispatchSystemBack } from '../ui/system-back';
 import { searchSlots } from './frame-slots';
 import { SearchService, type SearchResult } from './search-service';
@@ -36,11 +36,11 @@ function mount({ isTop = true } = {}) {
   const view = (top: boolean) => (
     <StrictMode>
       <AppProviders services={services}>
-        <RoutePlaceContext.Provider value={{ ...place, isTop: top }}>
+        <RoutePlaceProvider place={{ ...place, isTop: top }}>
           <Scope descriptor={dashboard}>
             <Host />
           </Scope>
-        </RoutePlaceContext.Provider>
+        </RoutePlaceProvider>
       </AppProviders>
     </StrictMode>
   );

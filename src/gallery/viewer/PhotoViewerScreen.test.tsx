@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppProviders } from '../../app/AppProviders';
 import { createTestServices } from '../../app/test-services.fixture';
 import type { GalleryDescriptor, GalleryItem } from '../../content/descriptors';
-import { RoutePlaceContext } from '../../shell/navigation/app-context';
+import { RoutePlaceProvider } from '../../shell/navigation/app-context';
 import { PageController } from './page-controller';
 import { PhotoViewerScreen } from './PhotoViewerScreen';
 
@@ -26,9 +26,9 @@ describe('PhotoViewerScreen', () => {
     const controller = new PageController(1);
     const view = render(
       <AppProviders services={services}>
-        <RoutePlaceContext.Provider value={{ entry: { id: 7 } as never, isTop: true, hasBelow: true }}>
+        <RoutePlaceProvider place={{ entry: { id: 7 } as never, isTop: true, hasBelow: true }}>
           <PhotoViewerScreen items={ITEMS} index={1} descriptor={descriptor} pageController={controller} landing={landing} />
-        </RoutePlaceContext.Provider>
+        </RoutePlaceProvider>
       </AppProviders>,
     );
     const pictures = () => [...view.container.querySelectorAll<HTMLImageElement>('img[data-hero-tag]')].map((img) => img.dataset.heroTag);

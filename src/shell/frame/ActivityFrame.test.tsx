@@ -6,7 +6,7 @@ import { createTestServices } from '../../app/test-services.fixture';
 import { ABOUT_PATH, type ActivityDescriptor } from '../../content/descriptors';
 import { FIXTURE_HARBOUR_PATH, fixtureAppConfig } from '../../content/app-config.fixture';
 import { ActivityFrame } from './ActivityFrame';
-import { RoutePlaceContext } from '../navigation/app-context';
+import { RoutePlaceProvider } from '../navigation/app-context';
 import { noSearchSlots, type FrameSlots } from './frame-slots';
 import type { Route } from '../navigation/navigator';
 
@@ -21,9 +21,9 @@ function mount(descriptor: ActivityDescriptor, frameSlots: Partial<FrameSlots> =
   const entry = services.navigator.top!;
   render(
     <AppProviders services={services}>
-      <RoutePlaceContext.Provider value={{ entry, isTop: true, hasBelow: true }}>
+      <RoutePlaceProvider place={{ entry, isTop: true, hasBelow: true }}>
         <ActivityFrame descriptor={descriptor} body={<p>Pictures</p>} />
-      </RoutePlaceContext.Provider>
+      </RoutePlaceProvider>
     </AppProviders>,
   );
   const toolbar = within(screen.getByRole('banner'));

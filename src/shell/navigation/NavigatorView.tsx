@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { RouteEntryContext, RoutePlaceContext, type RoutePlace } from './app-context';
+import { RoutePlaceProvider, type RoutePlace } from './app-context';
 import { firstVisibleIndex, type Navigator, type StackEntry } from './navigator';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { holdWhileAnimating, type TransitionHolds } from '../../ui/tap-gate';
@@ -101,11 +101,9 @@ export function NavigatorView({ navigator, backSwipe = false, transitions = NO_H
 const RouteContent = memo(function RouteContent({ entry, isTop, hasBelow, navigator }: { entry: StackEntry; isTop: boolean; hasBelow: boolean; navigator: Navigator }) {
   const place: RoutePlace = { entry, isTop, hasBelow };
   return (
-    <RouteEntryContext.Provider value={entry}>
-      <RoutePlaceContext.Provider value={place}>
-        <ScreenErrorBoundary onBack={hasBelow ? () => navigator.popEntry(entry.id) : null}>{entry.route.build()}</ScreenErrorBoundary>
-      </RoutePlaceContext.Provider>
-    </RouteEntryContext.Provider>
+    <RoutePlaceProvider place={place}>
+      <ScreenErrorBoundary onBack={hasBelow ? () => navigator.popEntry(entry.id) : null}>{entry.route.build()}</ScreenErrorBoundary>
+    </RoutePlaceProvider>
   );
 });
 

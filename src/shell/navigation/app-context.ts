@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useShell } from '../shell-services';
 import type { AppConfig } from '../../content/app-config';
 import type { Navigator, StackEntry } from './navigator';
@@ -16,6 +16,11 @@ export const RoutePlaceContext = createContext<RoutePlace | null>(null);
  * the stack) does not render again each time the screen is covered or comes back in front.
  */
 export const RouteEntryContext = createContext<StackEntry | null>(null);
+
+/** Gives a screen its place on the stack: its entry and where that entry sits. */
+export function RoutePlaceProvider({ place, children }: { place: RoutePlace; children?: ReactNode }) {
+  return createElement(RouteEntryContext.Provider, { value: place.entry }, createElement(RoutePlaceContext.Provider, { value: place }, children));
+}
 
 export function useAppConfig(): AppConfig {
   return useShell().config;
