@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import sharp from 'sharp';
-import { faviconIco, faviconSvg, fillIndexHtml, preloadAtStart, sourceMapsOutside } from './build-config.ts';
+import { compileEagerly, faviconIco, faviconSvg, fillIndexHtml, preloadAtStart, sourceMapsOutside } from './build-config.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'qc-maps-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -112,5 +112,22 @@ describe('the tab icon', () => {
     // The middle of the frame is the status bar colour (#456868).
     const middle = (16 * 32 + 16) * info.channels;
     expect([...data.subarray(middle, middle + 3)]).toEqual([0x45, 0x68, 0x68]);
+  });
+});
+
+describe('eager compiling of the chunks a first tap runs', () => {
+  it('puts the hint on the first line of the chunks named, moves their source maps down a line, and leaves the rest', () => {
+    const bundle: Record<string, { type: 'chunk' | 'asset'; fileName: string; name?: string; code?: string; source?: string }> = {
+      'assets/GalleryScreen-a1.js': { type: 'chunk', fileName: 'assets/GalleryScreen-a1.js', name: 'GalleryScreen', code: 'const a=1;' },
+      'assets/GalleryScreen-a1.js.map': { type: 'asset', fileName: 'assets/GalleryScreen-a1.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA,CAAC' }) },
+      'assets/index-b2.js': { type: 'chunk', fileName: 'assets/index-b2.js', name: 'index', code: 'const b=2;' },
+      'assets/index-b2.js.map': { type: 'asset', fileName: 'assets/index-b2.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+    };
+    const plugin = compileEagerly(['GalleryScreen']);
+    plugin.generateBundle.handler({}, bundle);
+    expect(bundle['assets/GalleryScreen-a1.js']!.code).toBe('//# allFunctionsCalledOnLoad\nconst a=1;');
+    expect(JSON.parse(bundle['assets/GalleryScreen-a1.js.map']!.source!)).toEqual({ version: 3, mappings: ';AAAA,CAAC' });
+    expect(bundle['assets/index-b2.js']!.code).toBe('const b=2;');
+    expect(JSON.parse(bundle['assets/index-b2.js.map']!.source!)).toEqual({ version: 3, mappings: 'AAAA' });
   });
 });

@@ -296,3 +296,36 @@ export function preloadAtStart(moduleSuffix: string) {
     },
   };
 }
+
+/** A chunk or asset of the bundle as `generateBundle` may change it. */
+type EmittedFile = BundleChunk & { name?: string; code?: string; source?: string | Uint8Array };
+
+/**
+ * Marks the chunks named by `names` (their source file's name without extension) for V8 to compile every
+ * function eagerly, off the main thread while they download: their code runs on a tap the first time
+ * (the first screen's render, a gallery, the viewer), and compiling each function lazily on that first
+ * call would fall on the tap. Engines without compile hints read a comment.
+ */
+export function compileEagerly(names: readonly string[]) {
+  const wanted = new Set(names);
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'quiet-corner-compile-eagerly',
+    apply: 'build' as const,
+    // After minifying, which would drop the comment; the source map's lines move down by the one added.
+    generateBundle: {
+      order: 'post' as const,
+      handler(_options: unknown, bundle: Record<string, EmittedFile>) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !wanted.has(chunk.name ?? '') || chunk.code === undefined) continue;
+          chunk.code = HINT + chunk.code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}

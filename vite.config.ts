@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { applyExampleDefaults, checkAppFolderForBuild, generatedApp, NATIVE_SOURCE_MAP_DIR, platformTarget, preloadAtStart, sourceMapsOutside } from './build-config.ts';
+import { applyExampleDefaults, checkAppFolderForBuild, compileEagerly, generatedApp, NATIVE_SOURCE_MAP_DIR, platformTarget, preloadAtStart, sourceMapsOutside } from './build-config.ts';
 import { DEFAULT_APP, appName, appPath } from './scripts/app-folder.mjs';
 import { viteHost } from './scripts/local-server.mjs';
 import { answerFromEnv, previewEventServer } from './scripts/preview-event-server.mjs';
@@ -39,6 +39,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       generatedApp(process.cwd(), app),
       react(),
       preloadAtStart(INTERFACE_MODULE),
+      compileEagerly(['client', 'render-root', 'GalleryScreen', 'PhotoViewerScreen']),
       ...(native ? [sourceMapsOutside(NATIVE_SOURCE_MAP_DIR)] : []),
       ...(standInEvents ? [previewEventServer(() => standInSettings)] : []),
     ],
