@@ -1,21 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { journalOf, openApp, START_PAGE_TILE, steer, tapAt, tapIntoDashboard, topRoute } from './support/preview';
+import { DAY_MS, firstStartedTwoDaysAgo, journalOf, openApp, RATING_NOW, START_PAGE_TILE, steer, tapAt, tapIntoDashboard, topRoute } from './support/preview';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-const NOW = new Date('2026-12-24T10:00:00').getTime();
-
-/** The phone's stored state of a first start two days ago (its minimum date passed a day ago). */
-async function firstStartedTwoDaysAgo(page: Page): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await page.addInitScript((minimumDate) => {
-    // Only on the first load: later loads keep what the app stored.
-    if (localStorage.getItem('previewDevice.pref.rateApp_launches') !== null) return;
-    localStorage.setItem('previewDevice.pref.rateApp_minimumDate', JSON.stringify(minimumDate));
-    localStorage.setItem('previewDevice.pref.rateApp_launches', '1');
-    localStorage.setItem('previewDevice.pref.rateApp_doNotOpenAgain', 'false');
-  }, NOW - DAY_MS);
-}
+const NOW = RATING_NOW;
 
 /** Time runs on from NOW once the page has opened: "a day from now" is a day after NOW, within a minute. */
 const aboutADayLater = (value: unknown) => typeof value === 'number' && value >= NOW + DAY_MS && value < NOW + DAY_MS + 60_000;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { exampleSetting, expect, test } from './support/secret-watch';
 import { galleryCells, openGallery } from './support/gallery';
-import { flurryEvents, journalOf, openApp, openDashboard, stackNames, START_PAGE_TILE, tapAt, topRoute } from './support/preview';
+import { firstStartedTwoDaysAgo, flurryEvents, journalOf, openApp, openDashboard, stackNames, START_PAGE_TILE, tapAt, topRoute } from './support/preview';
 import { centreOf, holdFinger, slowMotion, tapTwice, untilSettled } from './support/touch';
 
 const kinds = (names: string[]) => names.map((n) => (n === 'unnamed' ? 'viewer' : n.startsWith('/about') ? 'about' : n.includes('gallery') ? 'gallery' : 'dashboard'));
@@ -140,9 +140,6 @@ test.describe('the second tap of a double tap does nothing on what the first one
 });
 
 test.describe('a dialog closed by the first tap of a double tap takes the second with it', () => {
-  const NOW = new Date('2026-12-24T10:00:00').getTime();
-  const DAY_MS = 24 * 60 * 60 * 1000;
-
   for (const [button, gap] of [
     ['RATE', 60],
     ['MAYBE LATER', 150],
@@ -150,13 +147,7 @@ test.describe('a dialog closed by the first tap of a double tap takes the second
   ] as const) {
     test(`"${button}" tapped twice ${gap} ms apart leaves the start page where it is`, async ({ page }) => {
       // Started first two days ago: the first screen asks for a rating.
-      await page.clock.install({ time: NOW });
-      await page.addInitScript((minimumDate) => {
-        if (localStorage.getItem('previewDevice.pref.rateApp_launches') !== null) return;
-        localStorage.setItem('previewDevice.pref.rateApp_minimumDate', JSON.stringify(minimumDate));
-        localStorage.setItem('previewDevice.pref.rateApp_launches', '1');
-        localStorage.setItem('previewDevice.pref.rateApp_doNotOpenAgain', 'false');
-      }, NOW - DAY_MS);
+      await firstStartedTwoDaysAgo(page);
       await openApp(page);
       const dialog = page.getByRole('dialog', { name: 'Rate app' });
       await expect(dialog).toBeVisible();

@@ -112,3 +112,19 @@ export async function stackNames(page: Page): Promise<string[]> {
 export async function tapAt(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** The clock of the rating prompt's journeys. */
+export const RATING_NOW = new Date('2026-12-24T10:00:00').getTime();
+
+/** The phone's stored state of a first start two days ago (its minimum date passed a day ago), at RATING_NOW. */
+export async function firstStartedTwoDaysAgo(page: Page): Promise<void> {
+  await page.clock.install({ time: RATING_NOW });
+  await page.addInitScript((minimumDate) => {
+    // Only on the first load: later loads keep what the app stored.
+    if (localStorage.getItem('previewDevice.pref.rateApp_launches') !== null) return;
+    localStorage.setItem('previewDevice.pref.rateApp_minimumDate', JSON.stringify(minimumDate));
+    localStorage.setItem('previewDevice.pref.rateApp_launches', '1');
+    localStorage.setItem('previewDevice.pref.rateApp_doNotOpenAgain', 'false');
+  }, RATING_NOW - DAY_MS);
+}

@@ -43,17 +43,16 @@ export async function main(): Promise<void> {
   // The interface starts whether or not the services did: a failure is reported (once, here), never a
   // blank screen.
   const started = startServices(config, appServiceSteps(services), services.capabilities.device).catch(onUncaughtError);
-  // The interface's code loads while the services start (asked for once their first steps are under
-  // way): the first screen waits for the longer of the two, not their sum.
-  // In a task of its own: the steps' own continuations up to the ad service's start come first.
-  const ui = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => import('./render-root'));
-  // A failure surfaces where the continuation awaits it, not also as an unhandled rejection now.
-  ui.catch(() => undefined);
   services.viewport.start();
-  // While the services start (the ad service's start is a wait), the first screen is drawn ahead,
-  // hidden and inert: the continuation only shows it. Its route is on the stack, announced only then.
+  // While the services start (the ad service's start is a wait), the interface's code loads and draws
+  // the first screen ahead, hidden and inert: the continuation only shows it. Its route is on the stack,
+  // announced only then. The code is asked for in a task of its own, so that the steps' continuations
+  // up to the ad service's start come first.
   services.navigator.prepare(config.initialRoute);
-  const root = ui.then((module) => module.prepareRoot(container, services, onUncaughtError));
+  const root = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    .then(() => import('./render-root'))
+    .then((module) => module.prepareRoot(container, services, onUncaughtError));
+  // A failure surfaces where the continuation awaits it, not also as an unhandled rejection now.
   root.catch(() => undefined);
   void started.then(() => runContinuation(services, onUncaughtError, root, container, launchTaps));
 }

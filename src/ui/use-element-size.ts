@@ -49,7 +49,7 @@ export function watchLayout(element: HTMLElement, laidOut: (observed: boolean) =
   return () => observer.disconnect();
 }
 
-export const sizeOf = (element: HTMLElement): ElementSize => ({ width: element.clientWidth, height: element.clientHeight });
+const sizeOf = (element: HTMLElement): ElementSize => ({ width: element.clientWidth, height: element.clientHeight });
 const sameSize = (a: ElementSize, b: ElementSize) => a.width === b.width && a.height === b.height;
 
 /** The element's inner size (its client width and height), kept up to date; `initial` (0 × 0) until measured. */
