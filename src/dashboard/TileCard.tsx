@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '../ui/ionic';
+import { answersOnLift } from '../ui/tap-gate';
 import type { CSSProperties } from 'react';
 import { cssColour } from '../content/colour';
 import type { DashboardTile } from '../content/descriptors';
@@ -41,7 +42,7 @@ export function TileCard({ tile, width, onTap, pressAtOnce = false }: { tile: Da
     boxShadow: shape.borderStyle === 'none' || shape.borderWidth === 0 ? undefined : `inset 0 0 0 ${shape.borderWidth}px ${cssColour(shape.borderColour)}`,
   };
   return (
-    <button type="button" className={`qc-tile-card ion-activatable${pressAtOnce ? ' ion-activatable-instant' : ''}`} style={cardStyle} aria-label={tile.title} onClick={onTap}>
+    <button type="button" className={`qc-tile-card ion-activatable${pressAtOnce ? ' ion-activatable-instant' : ''}`} style={cardStyle} aria-label={tile.title} onClick={onTap} {...answersOnLift}>
       {tile.image && (
         <img
           className="qc-tile-image"

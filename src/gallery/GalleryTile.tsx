@@ -2,6 +2,7 @@ import { memo, useRef } from 'react';
 import { useGalleryServices } from './gallery-services';
 import type { GalleryItem } from '../content/descriptors';
 import { squarePictureAttributes } from '../content/picture-variants';
+import { answersOnLift } from '../ui/tap-gate';
 
 // A picture that arrives this soon after its cell was built came from the cache: it shows at once.
 const CACHED_WITHIN_MS = 50;
@@ -53,6 +54,7 @@ export const GalleryTile = memo(function GalleryTile({ item, index, size, x, y, 
       aria-label={item.title}
       data-hero-tag={String(index)}
       onClick={(event) => onTap(index, event.currentTarget)}
+      {...answersOnLift}
     >
       <img
         className="qc-gallery-picture"

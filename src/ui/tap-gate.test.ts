@@ -174,3 +174,68 @@ describe('holding the gate while an element animates', () => {
     expect(asked).toBe(1);
   });
 });
+
+describe('controls that answer as the finger lifts', () => {
+  let detach: () => void;
+  beforeEach(() => {
+    detach = new TapGate().attach(window);
+  });
+  afterEach(() => detach());
+
+  // The browser's click of a touch carries its finger's pointer; the answer at the lift (the control's click()) has none.
+  function screen() {
+    document.body.innerHTML = `
+      <div class="qc-route" data-entry="1">
+        <button id="cell" data-answers-on-lift><img id="picture" alt=""></button>
+        <button id="disabled" data-answers-on-lift disabled></button>
+        <button id="plain">share</button>
+      </div>`;
+    const reached: string[] = [];
+    for (const type of ['pointerup', 'touchend', 'click']) document.addEventListener(type, (event) => reached.push(`${type}${type === 'click' && !((event as PointerEvent).pointerId > 0) ? ' (answered)' : ''}`));
+    return { reached, element: (id: string) => document.getElementById(id) as HTMLElement };
+  }
+
+  /** A touch as the browser reports it: down, `between`, then the lift at (`x`, `y`) and the click that follows. */
+  function touch(element: HTMLElement, { x = 0, y = 0, between = () => {}, primary = true } = {}) {
+    const pointerId = nextPointer++;
+    const init = { pointerId, pointerType: 'touch', isPrimary: primary, bubbles: true, cancelable: true };
+    element.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: 0, clientY: 0 }));
+    between();
+    element.dispatchEvent(new PointerEvent('pointerup', { ...init, clientX: x, clientY: y }));
+    element.dispatchEvent(touchEvent('touchend', element, pointerId));
+    element.dispatchEvent(new PointerEvent('click', init));
+    return pointerId;
+  }
+
+  it('answers at the lift, after the lift has been heard, and keeps the browser’s click that follows from the app', () => {
+    const { reached, element } = screen();
+    const clicks = vi.fn();
+    element('cell').addEventListener('click', clicks);
+    // The finger lands on the picture inside the cell, as it does on a phone.
+    touch(element('picture'));
+    expect(reached).toEqual(['pointerup', 'click (answered)', 'touchend']);
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a control not marked', 'plain', {}],
+    ['a disabled control', 'disabled', {}],
+    ['a lift away from where the finger came down (a drag)', 'cell', { x: 30 }],
+    ['a second finger', 'cell', { primary: false }],
+  ])('leaves %s to the browser’s click', (_case, id, options) => {
+    const { reached, element } = screen();
+    touch(element(id), options);
+    expect(reached.filter((event) => event.startsWith('click'))).toEqual(['click']);
+  });
+
+  it('leaves a long press to the browser', () => {
+    vi.useFakeTimers();
+    try {
+      const { reached, element } = screen();
+      touch(element('cell'), { between: () => vi.advanceTimersByTime(600) });
+      expect(reached).toEqual(['pointerup', 'touchend', 'click']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

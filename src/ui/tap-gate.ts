@@ -14,8 +14,26 @@ interface FingerDown {
   readonly blocked: boolean;
   /** The screen the finger came down on. */
   readonly scope: Element | null;
+  readonly downAt: number;
+  readonly x: number;
+  readonly y: number;
   liftedAt: number | null;
+  /** Answered as it lifted: the browser's own click that follows is not the app's to act on again. */
+  answered: boolean;
 }
+
+/**
+ * Marks a control that answers as the finger lifts. The browser's click comes a frame or more later,
+ * after its compatibility mouse events; for the controls a person taps to move on (a tile, a cell, back)
+ * that wait is most of what the tap is felt to cost. Everything else keeps the browser's click.
+ */
+export const ANSWERS_ON_LIFT = 'data-answers-on-lift';
+export const answersOnLift = { [ANSWERS_ON_LIFT]: '' } as const;
+
+// A lift this far from where the finger came down, or this long after, is the browser's to judge (a
+// drag, a long press); its click, if any, acts as before.
+const TAP_SLOP_PX = 10;
+const LONG_PRESS_MS = 400;
 
 // A lifted finger's click follows within a frame or two; what is older than this was a swipe or a scroll.
 const CLICK_AFTER_LIFT_MS = 1_000;
@@ -44,7 +62,8 @@ function refuse(event: Event): void {
  * closing, the viewer arriving) hold the gate for exactly as long as they move; a finger that comes
  * down meanwhile does nothing at all, and one that came down before and lifts over another screen acts
  * on neither. Touch and pen only: a mouse is no phone's, and keyboard and screen-reader activation
- * have no finger to time.
+ * have no finger to time. A control marked `answersOnLift` gets its click as the finger lifts, and the
+ * browser's own click for that finger is kept from the app: the tap still acts once.
  */
 export class TapGate implements TransitionHolds {
   private readonly holds = new Map<symbol, string>();
@@ -76,6 +95,9 @@ export class TapGate implements TransitionHolds {
   attach(target: Window): () => void {
     const fingers = new Map<number, FingerDown>();
     const blockedTouches = new Set<number>();
+    let lifted: { finger: FingerDown; control: HTMLElement } | null = null;
+    // The answer's own click is the app's, whatever pointer number the browser gives it.
+    let answering = false;
 
     const forget = (now: number) => {
       for (const [id, finger] of fingers) if (finger.liftedAt !== null && now - finger.liftedAt > CLICK_AFTER_LIFT_MS) fingers.delete(id);
@@ -83,7 +105,8 @@ export class TapGate implements TransitionHolds {
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse') return;
       forget(event.timeStamp);
-      const finger: FingerDown = { blocked: !this.settled, scope: scopeOf(event.target), liftedAt: null };
+      lifted = null;
+      const finger: FingerDown = { blocked: !this.settled, scope: scopeOf(event.target), downAt: event.timeStamp, x: event.clientX, y: event.clientY, liftedAt: null, answered: false };
       fingers.set(event.pointerId, finger);
       // Also keeps the phone's compatibility mouse events away.
       if (finger.blocked) refuse(event);
@@ -94,6 +117,23 @@ export class TapGate implements TransitionHolds {
       finger.liftedAt = event.timeStamp;
       if (event.type === 'pointercancel') fingers.delete(event.pointerId);
       if (finger.blocked) event.stopImmediatePropagation();
+      else if (event.type === 'pointerup') {
+        const control = controlAnsweringLift(event, finger, fingers);
+        if (control) lifted = { finger, control };
+      }
+    };
+    // After everything else has heard the lift (a ripple ending, a gesture letting go), the control answers.
+    const onLifted = () => {
+      if (!lifted) return;
+      const { finger, control } = lifted;
+      lifted = null;
+      finger.answered = true;
+      answering = true;
+      try {
+        control.click();
+      } finally {
+        answering = false;
+      }
     };
     const onTouchStart = (event: TouchEvent) => {
       if (this.settled) return;
@@ -107,17 +147,19 @@ export class TapGate implements TransitionHolds {
       if (blocked) event.stopImmediatePropagation();
     };
     const onClick = (event: MouseEvent) => {
+      if (answering) return;
       const id = (event as Partial<PointerEvent>).pointerId;
       const finger = id === undefined ? undefined : fingers.get(id);
       if (!finger || id === undefined) return;
       fingers.delete(id);
-      if (finger.blocked || scopeOf(event.target) !== finger.scope) refuse(event);
+      if (finger.blocked || finger.answered || scopeOf(event.target) !== finger.scope) refuse(event);
     };
 
     const options = { capture: true } as const;
     target.addEventListener('pointerdown', onPointerDown, options);
     target.addEventListener('pointerup', onPointerUp, options);
     target.addEventListener('pointercancel', onPointerUp, options);
+    target.addEventListener('pointerup', onLifted);
     target.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
     target.addEventListener('touchend', onTouchEnd, options);
     target.addEventListener('touchcancel', onTouchEnd, options);
@@ -126,12 +168,29 @@ export class TapGate implements TransitionHolds {
       target.removeEventListener('pointerdown', onPointerDown, options);
       target.removeEventListener('pointerup', onPointerUp, options);
       target.removeEventListener('pointercancel', onPointerUp, options);
+      target.removeEventListener('pointerup', onLifted);
       target.removeEventListener('touchstart', onTouchStart, options);
       target.removeEventListener('touchend', onTouchEnd, options);
       target.removeEventListener('touchcancel', onTouchEnd, options);
       target.removeEventListener('click', onClick, options);
     };
   }
+}
+
+/**
+ * The control marked to answer on lift that `event` (the lift of `finger`, which acts) lifts over: a
+ * short tap of one finger, lifted where it came down, over a control that takes taps, on the screen it
+ * came down on. Null leaves the tap to the browser's click.
+ */
+function controlAnsweringLift(event: PointerEvent, finger: FingerDown, fingers: Map<number, FingerDown>): HTMLElement | null {
+  if (!event.isPrimary || [...fingers.values()].some((other) => other !== finger && other.liftedAt === null)) return null;
+  if (Math.hypot(event.clientX - finger.x, event.clientY - finger.y) > TAP_SLOP_PX || event.timeStamp - finger.downAt > LONG_PRESS_MS) return null;
+  // A touch's events all go to where it came down; the control must still be what lies under the finger.
+  const under = document.elementFromPoint?.(event.clientX, event.clientY) ?? event.target;
+  const control = under instanceof Element ? under.closest<HTMLElement>(`[${ANSWERS_ON_LIFT}]`) : null;
+  if (!control || !(event.target instanceof Node) || !control.contains(event.target)) return null;
+  if (control.matches(':disabled, [aria-disabled="true"]') || control.closest('[inert]') || scopeOf(control) !== finger.scope) return null;
+  return control;
 }
 
 // Where no frame comes (a hidden page), the animations are looked for after this long instead.

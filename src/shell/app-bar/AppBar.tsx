@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ContentIcon, MaterialIcon } from '../../ui/Icon';
+import { answersOnLift } from '../../ui/tap-gate';
 import { layoutActions } from './app-bar-layout';
 import type { AppBarAction } from './app-bar-action';
 import './app-bar.css';
@@ -44,7 +45,7 @@ export function AppBar({ title, leading, actions, elevated, onLeading, overlay, 
             </button>
           )}
           {leading === 'back' && (
-            <button type="button" className="qc-icon-button" aria-label="Back" title="Back" onClick={onLeading}>
+            <button type="button" className="qc-icon-button" aria-label="Back" title="Back" onClick={onLeading} {...answersOnLift}>
               <MaterialIcon name={look === 'ios' ? 'arrow_back_ios' : 'arrow_back'} className="qc-mirror-rtl" />
             </button>
           )}
