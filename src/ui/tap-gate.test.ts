@@ -202,9 +202,11 @@ describe('controls that answer as the finger lifts', () => {
     element.dispatchEvent(new PointerEvent('pointerdown', { ...init, clientX: 0, clientY: 0 }));
     between();
     element.dispatchEvent(new PointerEvent('pointerup', { ...init, clientX: x, clientY: y }));
-    element.dispatchEvent(touchEvent('touchend', element, pointerId));
-    element.dispatchEvent(new PointerEvent('click', init));
-    return pointerId;
+    const end = touchEvent('touchend', element, pointerId);
+    element.dispatchEvent(end);
+    // The phone clicks only where the touch's end was left to it.
+    if (!end.defaultPrevented) element.dispatchEvent(new PointerEvent('click', init));
+    return end;
   }
 
   it('answers at the lift, after the lift has been heard, and keeps the browser’s click that follows from the app', () => {
@@ -212,9 +214,20 @@ describe('controls that answer as the finger lifts', () => {
     const clicks = vi.fn();
     element('cell').addEventListener('click', clicks);
     // The finger lands on the picture inside the cell, as it does on a phone.
-    touch(element('picture'));
+    const end = touch(element('picture'));
     expect(reached).toEqual(['pointerup', 'click (answered)', 'touchend']);
+    expect(end.defaultPrevented).toBe(true);
     expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the browser’s click from the app where the touch’s end could not stop it', () => {
+    const { reached, element } = screen();
+    const pointerId = nextPointer++;
+    const init = { pointerId, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true };
+    element('cell').dispatchEvent(new PointerEvent('pointerdown', init));
+    element('cell').dispatchEvent(new PointerEvent('pointerup', init));
+    element('cell').dispatchEvent(new PointerEvent('click', init));
+    expect(reached).toEqual(['pointerup', 'click (answered)']);
   });
 
   it.each([

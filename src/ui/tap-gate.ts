@@ -98,6 +98,9 @@ export class TapGate implements TransitionHolds {
     let lifted: { finger: FingerDown; control: HTMLElement } | null = null;
     // The answer's own click is the app's, whatever pointer number the browser gives it.
     let answering = false;
+    // The touch that was answered as it lifted: its end keeps the phone from making its mouse events
+    // and click, which would only be kept from the app, after work that holds up the answer's frame.
+    let answeredTouch = false;
 
     const forget = (now: number) => {
       for (const [id, finger] of fingers) if (finger.liftedAt !== null && now - finger.liftedAt > CLICK_AFTER_LIFT_MS) fingers.delete(id);
@@ -106,6 +109,7 @@ export class TapGate implements TransitionHolds {
       if (event.pointerType === 'mouse') return;
       forget(event.timeStamp);
       lifted = null;
+      answeredTouch = false;
       const finger: FingerDown = { blocked: !this.settled, scope: scopeOf(event.target), downAt: event.timeStamp, x: event.clientX, y: event.clientY, liftedAt: null, answered: false };
       fingers.set(event.pointerId, finger);
       // Also keeps the phone's compatibility mouse events away.
@@ -128,6 +132,7 @@ export class TapGate implements TransitionHolds {
       const { finger, control } = lifted;
       lifted = null;
       finger.answered = true;
+      answeredTouch = true;
       answering = true;
       try {
         control.click();
@@ -145,6 +150,10 @@ export class TapGate implements TransitionHolds {
       const blocked = touches.length > 0 && touches.every((touch) => blockedTouches.has(touch.identifier));
       for (const touch of touches) blockedTouches.delete(touch.identifier);
       if (blocked) event.stopImmediatePropagation();
+      else if (answeredTouch && event.type === 'touchend' && (event.touches?.length ?? 0) === 0) {
+        answeredTouch = false;
+        event.preventDefault();
+      }
     };
     const onClick = (event: MouseEvent) => {
       if (answering) return;
