@@ -213,7 +213,9 @@ function watchStartAnswering() {
  */
 function watchTapAnswer() {
   const page = /** @type {StartWindow} */ (window);
-  addEventListener('touchend', () => (page.tapEndAt ??= performance.now()), { capture: true, passive: true });
+  // The lift as the page first hears it: its pointer event comes before its touch event, and a control
+  // that answers on the lift has answered before the touch's end is dispatched.
+  addEventListener('pointerup', () => (page.tapEndAt ??= performance.now()), { capture: true, passive: true });
   new MutationObserver((_, observer) => {
     if (page.tapEndAt === undefined) return;
     // The test interstitial may be in the page ahead, hidden and inert: it answers once it is shown.

@@ -176,9 +176,11 @@ describe('holding the gate while an element animates', () => {
 });
 
 describe('controls that answer as the finger lifts', () => {
+  let gate: TapGate;
   let detach: () => void;
   beforeEach(() => {
-    detach = new TapGate().attach(window);
+    gate = new TapGate();
+    detach = gate.attach(window);
   });
   afterEach(() => detach());
 
@@ -239,6 +241,13 @@ describe('controls that answer as the finger lifts', () => {
     const { reached, element } = screen();
     touch(element(id), options);
     expect(reached.filter((event) => event.startsWith('click'))).toEqual(['click']);
+  });
+
+  it('does not answer a finger that came down while a screen was moving', () => {
+    const { reached, element } = screen();
+    const release = gate.hold('The viewer arriving');
+    touch(element('cell'), { between: release });
+    expect(reached.filter((event) => event.startsWith('click'))).toEqual([]);
   });
 
   it('leaves a long press to the browser', () => {
