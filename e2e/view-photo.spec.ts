@@ -12,31 +12,27 @@ interface FlightLog {
 }
 
 /**
- * Records which element carried the flying picture's name when each view transition (a flight into
- * the viewer) began, and which picture each flight home carried, and lets the test wait for a flight in
- * to end (while it lasts, the flight takes every tap).
+ * Records each flight into the viewer (`in:` and the picture's index) and home (`home:` and the index)
+ * as its layer joins the page, and lets the test wait for a flight in to end (while it lasts, the
+ * flight takes every tap), which it has once its layer has gone.
  */
 async function recordFlights(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log = window as unknown as FlightLog;
     log.heroFlights = [];
     log.flightDone = Promise.resolve();
+    let landed = () => {};
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const added of change.addedNodes) {
-          if (added instanceof HTMLElement && added.classList.contains('qc-hero-flight')) log.heroFlights.push(`home:${added.dataset.heroTag}`);
+          if (!(added instanceof HTMLElement) || !added.classList.contains('qc-hero-flight')) continue;
+          const flyingIn = added.classList.contains('qc-hero-flight-in');
+          log.heroFlights.push(`${flyingIn ? 'in' : 'home'}:${added.dataset.heroTag}`);
+          if (flyingIn) log.flightDone = new Promise<void>((resolve) => (landed = resolve));
         }
+        for (const removed of change.removedNodes) if (removed instanceof HTMLElement && removed.classList.contains('qc-hero-flight-in')) landed();
       }
     }).observe(document, { childList: true, subtree: true });
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = ((update: () => Promise<void>) => {
-      const named = [...document.querySelectorAll<HTMLElement>('*')].find((el) => el.style.getPropertyValue('view-transition-name') === 'qc-hero');
-      log.heroFlights.push(named ? `${named.tagName.toLowerCase()}:${named.getAttribute('data-hero-tag')}` : 'none');
-      const transition = start(update);
-      log.flightDone = transition.finished;
-      return transition;
-    }) as typeof document.startViewTransition;
   });
 }
 
@@ -68,7 +64,7 @@ test('tapping the third cell flies its picture into the viewer on the third pict
   await openViewer(page, 'Image (3)');
   await expect(pageOnScreen(page)).toHaveAttribute('alt', 'Image (3)');
   await expect(pageOnScreen(page)).toBeVisible();
-  expect(await flights(page)).toEqual(['button:2']);
+  expect(await flights(page)).toEqual(['in:2']);
   // Contained: as wide as the page, centred.
   await expect.poll(() => pictureWidthOverPage(page)).toBeCloseTo(1, 2);
 });
@@ -165,7 +161,7 @@ for (const how of ['the back arrow', 'the Android back button'] as const) {
     else await pressBack(page);
     await expect(page.getByRole('heading', { name: 'Gallery 1' })).toBeVisible();
     await expect(galleryCells(page).nth(0)).toBeVisible();
-    expect(await flights(page)).toEqual(['button:2', 'home:3']);
+    expect(await flights(page)).toEqual(['in:2', 'home:3']);
   });
 }
 

@@ -433,21 +433,19 @@ async function fling(context, page, cdp) {
 }
 
 /**
- * Notes, as `window.viewerFrames`, the first frame of every flight into the viewer, and as
- * `window.tappedAt` when the last touch ended (the event's own time: the moment the phone took the tap,
- * not when the benchmark asked for it).
+ * Notes, as `window.viewerFrames`, the end of the first frame of every flight into the viewer (the frame
+ * that first draws the flight's layer ends where the next frame begins), and as `window.tappedAt` when
+ * the last touch ended (the event's own time: the moment the phone took the tap, not when the benchmark
+ * asked for it).
  */
 function watchFlights() {
   const page = /** @type {GalleryWindow} */ (window);
   page.viewerFrames = [];
   document.addEventListener('pointerup', (event) => (page.tappedAt = event.timeStamp), true);
-  const start = document.startViewTransition?.bind(document);
-  if (!start) return;
-  document.startViewTransition = (update) => {
-    const transition = start(update);
-    transition.ready.then(() => page.viewerFrames.push(performance.now()), () => {});
-    return transition;
-  };
+  new MutationObserver((changes) => {
+    const flying = changes.some((change) => [...change.addedNodes].some((node) => node instanceof Element && node.classList.contains('qc-hero-flight-in')));
+    if (flying) requestAnimationFrame(() => requestAnimationFrame((next) => page.viewerFrames.push(next)));
+  }).observe(document.body, { childList: true });
 }
 
 /**

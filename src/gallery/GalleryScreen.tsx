@@ -3,6 +3,8 @@ import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { useNavigator } from '../shell/navigation/app-context';
+import { useScreenTheme } from '../shell/frame/ActivityFrame';
+import { cssColour } from '../content/colour';
 import { useShell } from '../shell/shell-services';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';
 import { ErrorPanel } from './ErrorPanel';
@@ -90,11 +92,13 @@ function GalleryBody({ descriptor, cubit, position }: { descriptor: GalleryDescr
   }, [shown, settled, onSettled]);
   useEffect(() => (shown && settled ? viewerPreparation.whenIdle(loadViewerParts) : undefined), [shown, settled, viewerPreparation]);
 
+  // The viewer's ground, as it first shows (its controls in view): the flight in comes up in it.
+  const viewerGround = cssColour(useScreenTheme(descriptor).scheme.background);
   // One viewer per tap, however many taps reach the cells before it is up.
   const opening = useOneAtATime();
   const onTap = useCallback(
-    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell, transitions)),
-    [descriptor, itemsRef, navigation, navigator, opening, transitions],
+    (index: number, cell: HTMLElement) => void opening.run(() => openViewer(descriptor, itemsRef.current, index, navigation, navigator, cell, viewerGround, transitions)),
+    [descriptor, itemsRef, navigation, navigator, opening, transitions, viewerGround],
   );
   const onEndReached = useCallback(() => {
     developerLog('onPaginationTriggered');

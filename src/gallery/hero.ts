@@ -1,19 +1,21 @@
 import { withinTimeLimitOr } from '../state/time-limit';
 import type { Navigator, StackEntry } from '../shell/navigation/navigator';
 
-/** The one view-transition name a flying picture carries; the rest of the screen cross-fades. */
-export const HERO_NAME = 'qc-hero';
-// Longest wait for the destination picture to be drawable before the flight starts without it.
+// Longest wait for the destination picture to be drawable before the flight lands without it.
 const DESTINATION_WAIT_MS = 250;
-// The flight home: as long as the flight in (gallery.css), while the viewer's ground fades off the grid.
+// The flight in: the viewer's ground comes up over the grid, then the viewer is built under it while the
+// picture flies on; it lands on the viewer's own picture, and the ground lifts off the viewer.
+const GROUND_IN_MS = 120;
+const FLIGHT_MS = 300;
+const LANDING_MIN_MS = 120;
+const REVEAL_MS = 150;
+// Where no frame comes (a hidden page), the flight looks for the viewer's layout after this long instead.
+const FRAME_LIMIT_MS = 100;
+// The flight home: as long as the flight in, while the viewer's ground fades off the grid.
 const HOME_FLIGHT_MS = 300;
-const HOME_FLIGHT_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
+const FLIGHT_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
 const HOME_FADE_MS = 250;
-const HOME_FLIGHT_CLASS = 'qc-hero-flight';
-
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => Promise<void> | void) => { finished: Promise<void>; ready: Promise<void> };
-};
+const FLIGHT_CLASS = 'qc-hero-flight';
 
 /** The screen of a stack entry, as the navigator's view draws it. */
 function screenOf(entry: StackEntry | undefined): HTMLElement | null {
@@ -30,10 +32,6 @@ function onScreen(element: HTMLElement | null): element is HTMLElement {
   if (!element) return false;
   const box = element.getBoundingClientRect();
   return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-}
-
-function setName(element: HTMLElement | null, name: string): void {
-  if (element) element.style.setProperty('view-transition-name', name);
 }
 
 function pictureIn(element: HTMLElement | null): HTMLImageElement | null | undefined {
@@ -54,53 +52,138 @@ function drawable(element: HTMLElement | null): Promise<void> {
 }
 
 export interface Flight {
-  /** Resolves at the first frame of the flight (at once without view transitions). */
+  /** Resolves at the first frame of the flight (at once where nothing flies). */
   readonly ready: Promise<void>;
+  /** Resolves once the picture has landed and the new screen is in view; rejects where `change` did. */
   readonly finished: Promise<void>;
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A square of side `side` centred on (`x`, `y`). */
+function squareAt(x: number, y: number, side: number): Box {
+  return { left: x - side / 2, top: y - side / 2, width: side, height: side };
+}
+
+/** The transform that takes the square element laid out at `from` (its origin at its top left) onto `to`. */
+function squareTransform(from: Box, to: Box): string {
+  return `translate(${to.left - from.left}px, ${to.top - from.top}px) scale(${to.width / from.width})`;
+}
+
+/**
+ * The square of a contained picture that a cell's square thumbnail (the picture cropped to cover it)
+ * shows: its middle, as wide as its shorter side. Landed there, the flying thumbnail lies exactly over it.
+ */
+export function thumbnailSquareOf(picture: Box): Box {
+  return squareAt(picture.left + picture.width / 2, picture.top + picture.height / 2, Math.min(picture.width, picture.height));
+}
+
+/** Resolves once the frame now being made has been laid out and drawn (or soon, where no frame comes). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, FRAME_LIMIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/** The new screen's ground, as the flight in brings it up: its colour, over `box` (the whole page without one). */
+export interface FlightGround {
+  readonly colour: string;
+  readonly box?: Box;
 }
 
 /**
  * Changes the screen with `change` (which resolves once the new screen is in the page) while the
- * picture of hero tag `tag` flies from `from` to the element of the same tag on the route `navigator`
- * has on top afterwards. Where the browser has no view transitions the screen simply changes; where the
- * destination is not on screen the old picture fades with the rest of the screen.
+ * square picture in `from` (a cell) flies to the element of the same hero tag `tag` on the route
+ * `navigator` has on top afterwards. The flight is drawn over the page from the tap's own frame on,
+ * and moves by transform and opacity alone, so the compositor keeps it going while the new screen is
+ * built: first the new screen's ground comes up over the old one (where `ground` says) and the picture
+ * heads for the middle of the screen; the new screen is built under the ground; the picture lands on
+ * its part of the new screen's picture; the ground lifts off, showing the new screen.
  */
-export function flyHero(navigator: Navigator, tag: string, from: HTMLElement | null, change: () => Promise<void>): Flight {
-  const doc = document as ViewTransitionDocument;
+export function flyIn(navigator: Navigator, tag: string, from: HTMLElement | null, ground: FlightGround, change: () => Promise<void>): Flight {
   // A flight home still on its way lands at once: the new flight starts from the grid as it is.
-  for (const flight of document.querySelectorAll(`.${HOME_FLIGHT_CLASS}`)) for (const animation of flight.getAnimations?.({ subtree: true }) ?? []) animation.finish();
-  if (!doc.startViewTransition || reducedMotion()) {
+  for (const home of document.querySelectorAll(`.${FLIGHT_CLASS}`)) for (const animation of home.getAnimations?.({ subtree: true }) ?? []) animation.finish();
+  const picture = pictureIn(from);
+  if (!from || !picture || !onScreen(from) || reducedMotion() || typeof from.animate !== 'function') {
     const done = change();
     return { ready: done.catch(() => undefined), finished: done };
   }
-  let to: HTMLElement | null = null;
-  const flies = onScreen(from);
-  if (flies) setName(from, HERO_NAME);
-  const transition = doc.startViewTransition(async () => {
-    setName(from, '');
-    await change();
-    const destination = heroOnTop(navigator, tag);
-    // A picture the page could draw as it was built is laid out with it (the tapped picture loads from
-    // the tap on, so it mostly is); one that arrives later is laid out a task after its load.
-    if (!drawableNow(destination)) {
+  const start = from.getBoundingClientRect();
+  const layer = document.createElement('div');
+  layer.className = `${FLIGHT_CLASS} ${FLIGHT_CLASS}-in`;
+  layer.dataset.heroTag = tag;
+  layer.setAttribute('aria-hidden', 'true');
+  const backdrop = document.createElement('div');
+  backdrop.className = `${FLIGHT_CLASS}-ground`;
+  backdrop.style.backgroundColor = ground.colour;
+  if (ground.box) Object.assign(backdrop.style, rectKeyframe(ground.box));
+  const frame = document.createElement('div');
+  frame.className = `${FLIGHT_CLASS}-frame`;
+  Object.assign(frame.style, rectKeyframe(start));
+  const flying = document.createElement('img');
+  flying.className = `${FLIGHT_CLASS}-thumbnail`;
+  flying.alt = '';
+  flying.src = picture.currentSrc || picture.src;
+  frame.append(flying);
+  layer.append(backdrop, frame);
+  document.body.append(layer);
+
+  const began = performance.now();
+  const groundIn = backdrop.animate([{ opacity: 0 }, { opacity: 1 }], { duration: GROUND_IN_MS, easing: 'linear', fill: 'forwards' });
+  // Until the new screen says where the picture lands: the middle of the screen, as wide as it.
+  const middle = squareAt(window.innerWidth / 2, window.innerHeight / 2, Math.min(window.innerWidth, window.innerHeight));
+  const flight = frame.animate([{ transform: 'none' }, { transform: squareTransform(start, middle) }], { duration: FLIGHT_MS, easing: FLIGHT_EASING, fill: 'forwards' });
+  const ready = flight.ready.then(
+    () => undefined,
+    () => undefined,
+  );
+
+  const finished = (async () => {
+    try {
+      // Built once the ground hides the old screen: the old one goes under the new at once.
+      await groundIn.finished.catch(() => undefined);
+      await change();
+      const destination = heroOnTop(navigator, tag);
       await drawable(destination);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The new screen's first layout places its picture.
+      await afterNextFrame();
+      if (onScreen(destination)) {
+        const now = getComputedStyle(frame).transform;
+        frame.style.transform = now;
+        flight.cancel();
+        const landing = frame.animate([{ transform: now }, { transform: squareTransform(start, thumbnailSquareOf(destination.getBoundingClientRect())) }], {
+          duration: Math.max(LANDING_MIN_MS, FLIGHT_MS - (performance.now() - began)),
+          easing: FLIGHT_EASING,
+          fill: 'forwards',
+        });
+        await landing.finished.catch(() => undefined);
+      } else {
+        await flight.finished.catch(() => undefined);
+      }
+      await layer.animate([{ opacity: 1 }, { opacity: 0 }], { duration: REVEAL_MS, easing: 'linear', fill: 'forwards' }).finished.catch(() => undefined);
+    } finally {
+      layer.remove();
     }
-    to = onScreen(destination) ? destination : null;
-    if (flies) setName(to, HERO_NAME);
-  });
-  const finished = transition.finished.finally(() => {
-    setName(from, '');
-    setName(to, '');
-  });
-  return { ready: transition.ready.catch(() => undefined), finished };
+  })();
+  return { ready, finished };
 }
 
 function reducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
-function rectKeyframe(box: DOMRect): Keyframe {
+function rectKeyframe(box: Box): Keyframe {
   return { left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` };
 }
 
@@ -112,6 +195,8 @@ function rectKeyframe(box: DOMRect): Keyframe {
  * viewer has gone. Answers when the picture has landed.
  */
 export async function flyHome(navigator: Navigator, tag: string, from: HTMLElement | null, ground: string, change: () => Promise<void>): Promise<void> {
+  // A flight in still on its way gives way: the screen it brings is already leaving.
+  for (const arriving of document.querySelectorAll(`.${FLIGHT_CLASS}-in`)) arriving.remove();
   const picture = from instanceof HTMLImageElement ? from : null;
   if (!picture || !onScreen(picture) || reducedMotion() || typeof picture.animate !== 'function') {
     await change();
@@ -119,14 +204,14 @@ export async function flyHome(navigator: Navigator, tag: string, from: HTMLEleme
   }
   const start = picture.getBoundingClientRect();
   const layer = document.createElement('div');
-  layer.className = HOME_FLIGHT_CLASS;
+  layer.className = FLIGHT_CLASS;
   layer.dataset.heroTag = tag;
   layer.setAttribute('aria-hidden', 'true');
   const backdrop = document.createElement('div');
-  backdrop.className = `${HOME_FLIGHT_CLASS}-ground`;
+  backdrop.className = `${FLIGHT_CLASS}-ground`;
   backdrop.style.backgroundColor = ground;
   const flying = document.createElement('img');
-  flying.className = `${HOME_FLIGHT_CLASS}-picture`;
+  flying.className = `${FLIGHT_CLASS}-picture`;
   flying.alt = '';
   flying.src = picture.currentSrc || picture.src;
   Object.assign(flying.style, rectKeyframe(start));
@@ -141,7 +226,7 @@ export async function flyHome(navigator: Navigator, tag: string, from: HTMLEleme
     destination?.style.setProperty('opacity', '0');
     const fade = backdrop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: HOME_FADE_MS, easing: 'linear', fill: 'forwards' });
     const flight = destination
-      ? flying.animate([rectKeyframe(start), rectKeyframe(destination.getBoundingClientRect())], { duration: HOME_FLIGHT_MS, easing: HOME_FLIGHT_EASING, fill: 'forwards' })
+      ? flying.animate([rectKeyframe(start), rectKeyframe(destination.getBoundingClientRect())], { duration: HOME_FLIGHT_MS, easing: FLIGHT_EASING, fill: 'forwards' })
       : flying.animate([{ opacity: 1 }, { opacity: 0 }], { duration: HOME_FADE_MS, easing: 'linear', fill: 'forwards' });
     await Promise.allSettled([fade.finished, flight.finished]);
   } finally {

@@ -34,7 +34,7 @@ describe('openViewer', () => {
       didNavigate: () => {},
     });
     const navigator = stack();
-    await openViewer(GALLERY, ITEMS, 0, navigation, navigator, document.createElement('button'), { hold: () => () => {} });
+    await openViewer(GALLERY, ITEMS, 0, navigation, navigator, document.createElement('button'), '#fff', { hold: () => () => {} });
     expect(navigator.stack).toHaveLength(1);
     proceed();
     proceed();

@@ -4,7 +4,7 @@ import type { NavigationService } from '../shell/navigation/navigation-service';
 import type { Navigator, Route } from '../shell/navigation/navigator';
 import { loadable } from '../ui/loadable';
 import type { TransitionHolds } from '../ui/tap-gate';
-import { flyHero } from './hero';
+import { flyIn } from './hero';
 import { PageController } from './viewer/page-controller';
 import { screenPictureUrl } from './viewer/screen-picture';
 
@@ -18,7 +18,7 @@ export const loadViewerParts = () => Promise.all([loadViewer(), import('./viewer
 /**
  * Opens the full-screen viewer on picture `index` of the list the grid shows; done once the viewer is
  * up. The navigation service decides whether and when the move goes ahead; the tapped cell's picture
- * flies into the viewer as it is pushed, and taps wait until it has landed.
+ * flies into the viewer (whose ground is `ground`) as it is pushed, and taps wait until it has landed.
  */
 export async function openViewer(
   descriptor: GalleryDescriptor,
@@ -27,6 +27,7 @@ export async function openViewer(
   navigation: NavigationService,
   navigator: Navigator,
   cell: HTMLElement,
+  ground: string,
   transitions: TransitionHolds,
 ): Promise<void> {
   // The picture the viewer shows first loads from the tap on, while the viewer is being built, so the
@@ -49,12 +50,21 @@ export async function openViewer(
   let landed: Promise<void> = Promise.resolve();
   await navigation.navigate(descriptor, () => {
     const release = transitions.hold('The viewer arriving');
-    landed = flyHero(navigator, String(index), cell, async () => flushSync(() => navigator.push(route)))
-      .finished.catch(() => undefined)
-      .finally(release);
+    const from = navigator.top;
+    // The viewer is pushed once the flight's ground is up; a back that came first has left the gallery,
+    // and the viewer is no longer wanted.
+    const push = async () => {
+      if (navigator.top === from) flushSync(() => navigator.push(route));
+    };
+    landed = flyIn(navigator, String(index), cell, { colour: ground, box: groundBox(cell) }, push).finished.catch(() => undefined).finally(release);
   });
   await landed;
   land();
+}
+
+/** The grid's part of the screen: the viewer's ground comes up there, and the bars above and below stay. */
+function groundBox(cell: HTMLElement): DOMRect | undefined {
+  return cell.closest('.qc-gallery-scroll')?.getBoundingClientRect();
 }
 
 function preloadPicture(url: string): void {

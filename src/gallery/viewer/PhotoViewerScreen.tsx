@@ -33,9 +33,8 @@ const cropView = loadable(() => import('../wallpaper/CropView').then((m) => m.Cr
 const CropView = cropView.Component;
 const loadCropView = () => cropView.load().catch(() => undefined);
 
-/** Above the navigator: going back from the viewer flies the picture home first. */
-// Without view transitions the page fades in instead of the picture flying.
-const FADES_IN = typeof document !== 'undefined' && !('startViewTransition' in document);
+// Where nothing can be animated from script, the picture cannot fly in: the page fades in instead.
+const FADES_IN = typeof Element !== 'undefined' && typeof Element.prototype.animate !== 'function';
 const SNACK_MS = 4000;
 
 export interface PhotoViewerScreenProps {
