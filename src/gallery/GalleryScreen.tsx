@@ -1,9 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryDescriptor, GalleryItem } from '../content/descriptors';
 import { developerLog } from '../diagnostics/developer-log';
-import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { ActivityFrame, useScreenTheme } from '../shell/frame/ActivityFrame';
 import { useNavigator } from '../shell/navigation/app-context';
-import { useScreenTheme } from '../shell/frame/ActivityFrame';
 import { cssColour } from '../content/colour';
 import { useShell } from '../shell/shell-services';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state/use-cubit';

@@ -50,11 +50,11 @@ export async function openViewer(
   let landed: Promise<void> = Promise.resolve();
   await navigation.navigate(descriptor, () => {
     const release = transitions.hold('The viewer arriving');
-    const from = navigator.top;
+    const gallery = navigator.top;
     // The viewer is pushed once the flight's ground is up; a back that came first has left the gallery,
     // and the viewer is no longer wanted.
     const push = async () => {
-      if (navigator.top === from) flushSync(() => navigator.push(route));
+      if (navigator.top === gallery) flushSync(() => navigator.push(route));
     };
     landed = flyIn(navigator, String(index), cell, { colour: ground, box: groundBox(cell) }, push).finished.catch(() => undefined).finally(release);
   });
