@@ -95,12 +95,12 @@ export class TapGate implements TransitionHolds {
   attach(target: Window): () => void {
     const fingers = new Map<number, FingerDown>();
     const blockedTouches = new Set<number>();
-    let lifted: { finger: FingerDown; control: HTMLElement } | null = null;
+    let lifted: { id: number; finger: FingerDown; control: HTMLElement } | null = null;
     // The answer's own click is the app's, whatever pointer number the browser gives it.
     let answering = false;
     // The touch that was answered as it lifted: its end keeps the phone from making its mouse events
     // and click, which would only be kept from the app, after work that holds up the answer's frame.
-    let answeredTouch = false;
+    let answeredTouch: number | null = null;
 
     const forget = (now: number) => {
       for (const [id, finger] of fingers) if (finger.liftedAt !== null && now - finger.liftedAt > CLICK_AFTER_LIFT_MS) fingers.delete(id);
@@ -109,7 +109,7 @@ export class TapGate implements TransitionHolds {
       if (event.pointerType === 'mouse') return;
       forget(event.timeStamp);
       lifted = null;
-      answeredTouch = false;
+      answeredTouch = null;
       const finger: FingerDown = { blocked: !this.settled, scope: scopeOf(event.target), downAt: event.timeStamp, x: event.clientX, y: event.clientY, liftedAt: null, answered: false };
       fingers.set(event.pointerId, finger);
       // Also keeps the phone's compatibility mouse events away.
@@ -123,16 +123,16 @@ export class TapGate implements TransitionHolds {
       if (finger.blocked) event.stopImmediatePropagation();
       else if (event.type === 'pointerup') {
         const control = controlAnsweringLift(event, finger, fingers);
-        if (control) lifted = { finger, control };
+        if (control) lifted = { id: event.pointerId, finger, control };
       }
     };
     // After everything else has heard the lift (a ripple ending, a gesture letting go), the control answers.
     const onLifted = () => {
       if (!lifted) return;
-      const { finger, control } = lifted;
+      const { id, finger, control } = lifted;
       lifted = null;
       finger.answered = true;
-      answeredTouch = true;
+      answeredTouch = id;
       answering = true;
       try {
         control.click();
@@ -150,9 +150,11 @@ export class TapGate implements TransitionHolds {
       const blocked = touches.length > 0 && touches.every((touch) => blockedTouches.has(touch.identifier));
       for (const touch of touches) blockedTouches.delete(touch.identifier);
       if (blocked) event.stopImmediatePropagation();
-      else if (answeredTouch && event.type === 'touchend' && (event.touches?.length ?? 0) === 0) {
-        answeredTouch = false;
+      else if (answeredTouch !== null && event.type === 'touchend' && (event.touches?.length ?? 0) === 0) {
         event.preventDefault();
+        // No click follows: the finger, and the screen it holds on to, are forgotten now.
+        if (event.defaultPrevented) fingers.delete(answeredTouch);
+        answeredTouch = null;
       }
     };
     const onClick = (event: MouseEvent) => {
