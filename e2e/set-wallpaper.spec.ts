@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, test } from './support/secret-watch';
-import { openGallery, pinch, touchDrag } from './support/gallery';
+import { openGallery, pinch, touchDrag, viewerLanded } from './support/gallery';
 import { journalOf, pressBack, steer, topRoute } from './support/preview';
 
 const CROPPED = '/preview/cache/cropped_image.jpg';
@@ -10,6 +10,7 @@ async function openCropView(page: Page, query = 'device=android') {
   await openGallery(page, 'Gallery 1', query);
   await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).click();
   await expect(topRoute(page).locator('.qc-viewer-app-bar h1')).toHaveText('Image (2)');
+  await viewerLanded(page);
   await topRoute(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(topRoute(page).getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
 }

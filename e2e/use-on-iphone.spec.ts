@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/secret-watch';
-import { openGallery, touchDrag } from './support/gallery';
+import { openGallery, touchDrag, viewerLanded } from './support/gallery';
 import { openApp, openDashboard, stackNames, START_PAGE_TILE, topRoute } from './support/preview';
 
 const middle = (page: Page) => page.viewportSize()!.height / 2;
@@ -99,7 +99,7 @@ test.describe('the iOS back swipe', () => {
     await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).tap();
     const title = topRoute(page).locator('.qc-viewer-app-bar h1');
     await expect(title).toHaveText('Image (2)');
-    await page.waitForTimeout(500);
+    await viewerLanded(page);
     // From within the picture, to the right: the previous page.
     await touchDrag(page, { x: 80, y: middle(page) }, { x: 380, y: middle(page) }, 8);
     await expect(title).toHaveText('Image (1)');
@@ -124,7 +124,7 @@ test.describe('the iOS back swipe', () => {
     await openGallery(page, 'Gallery 1', 'device=ios');
     await topRoute(page).getByRole('button', { name: 'Image (2)', exact: true }).tap();
     await expect(topRoute(page).locator('.qc-viewer-app-bar h1')).toHaveText('Image (2)');
-    await page.waitForTimeout(500);
+    await viewerLanded(page);
     await topRoute(page).getByRole('button', { name: 'Share' }).tap();
     await expect(page.getByRole('dialog', { name: 'Share sheet' })).toBeVisible();
     await touchDrag(page, { x: 4, y: 200 }, { x: 330, y: 200 }, 12, () => page.waitForTimeout(150));

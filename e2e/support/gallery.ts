@@ -10,6 +10,11 @@ export async function openGallery(page: Page, title: string, query = ''): Promis
   await expect(page.locator('.qc-route-enter')).toHaveCount(0);
 }
 
+/** Waits for the picture's flight into the viewer to land: a finger that comes down meanwhile does nothing. */
+export async function viewerLanded(page: Page): Promise<void> {
+  await expect(page.locator('.qc-hero-flight-in')).toHaveCount(0);
+}
+
 /** The cells of the gallery grid on screen now, by accessible name, in DOM order. */
 export function galleryCells(page: Page) {
   return topRoute(page).locator('.qc-gallery-cell');
