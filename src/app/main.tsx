@@ -14,13 +14,11 @@ import { prefetchScreens } from './route-table';
 import type { PreparedRoot } from './render-root';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
+import { framePainted } from '../ui/frames';
 import { whenIdle } from '../ui/when-idle';
 import '@ionic/core/css/core.css';
 import '../ui/fonts.css';
 import '../ui/app.css';
-
-// Longest wait for the first frame before start-up goes on without it.
-const FRAME_WAIT_LIMIT_MS = 100;
 
 /** Runs once per process: configuration, the services, crash reporting, start-up steps, then the interface. */
 export async function main(): Promise<void> {
@@ -61,19 +59,6 @@ export async function main(): Promise<void> {
 function launchPicturePainted(): boolean {
   // Where paint timing is not reported, this answers false and start-up waits for a frame.
   return performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
-}
-
-/** Resolves once the frame now being made has been painted (or soon, where no frame comes: a hidden page). */
-function framePainted(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
-  });
 }
 
 async function runContinuation(

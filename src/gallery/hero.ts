@@ -1,4 +1,5 @@
 import { withinTimeLimitOr } from '../state/time-limit';
+import { framePainted } from '../ui/frames';
 import type { Navigator, StackEntry } from '../shell/navigation/navigator';
 
 // Longest wait for the destination picture to be drawable before the flight lands without it.
@@ -9,8 +10,6 @@ const GROUND_IN_MS = 120;
 const FLIGHT_MS = 300;
 const LANDING_MIN_MS = 120;
 const REVEAL_MS = 150;
-// Where no frame comes (a hidden page), the flight looks for the viewer's layout after this long instead.
-const FRAME_LIMIT_MS = 100;
 // The flight home: as long as the flight in, while the viewer's ground fades off the grid.
 const HOME_FLIGHT_MS = 300;
 const FLIGHT_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
@@ -83,19 +82,6 @@ export function thumbnailSquareOf(picture: Box): Box {
   return squareAt(picture.left + picture.width / 2, picture.top + picture.height / 2, Math.min(picture.width, picture.height));
 }
 
-/** Resolves once the frame now being made has been laid out and drawn (or soon, where no frame comes). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, FRAME_LIMIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
 /** The new screen's ground, as the flight in brings it up: its colour, over `box` (the whole page without one). */
 export interface FlightGround {
   readonly colour: string;
@@ -157,7 +143,7 @@ export function flyIn(navigator: Navigator, tag: string, from: HTMLElement | nul
       const destination = heroOnTop(navigator, tag);
       await drawable(destination);
       // The new screen's first layout places its picture.
-      await afterNextFrame();
+      await framePainted();
       if (onScreen(destination)) {
         const now = getComputedStyle(frame).transform;
         frame.style.transform = now;

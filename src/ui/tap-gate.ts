@@ -1,3 +1,5 @@
+import { nextFrame } from './frames';
+
 /**
  * Longest a transition may keep taps away: far beyond the longest one drawn (a page's 300 ms slide),
  * so it only ends a hold whose end was never reported, rather than leaving every control dead.
@@ -204,9 +206,6 @@ function controlAnsweringLift(event: PointerEvent, finger: FingerDown, fingers: 
   return control;
 }
 
-// Where no frame comes (a hidden page), the animations are looked for after this long instead.
-const FRAME_LOOK_LIMIT_MS = 100;
-
 /**
  * Holds `gate` while the finite animations of `element` (and, with `subtree`, inside it) last; answers
  * when they have ended. They are looked for in the next frame, before its style is worked out: asked
@@ -222,14 +221,4 @@ export function holdWhileAnimating(gate: TransitionHolds, element: Element | nul
       return Promise.allSettled(running.map((animation) => animation.finished));
     })
     .then(release, release);
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, FRAME_LOOK_LIMIT_MS);
-    requestAnimationFrame(() => {
-      clearTimeout(fallback);
-      resolve();
-    });
-  });
 }
