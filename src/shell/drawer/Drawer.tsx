@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '../../ui/ionic';
 import { IonMenu } from '../../ui/ionic-menu';
 import { menuController } from '@ionic/core/components';
-import { useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import type { NavigationDrawer } from '../../content/app-config';
 import { cssColour } from '../../content/colour';
 import { ABOUT_PATH, type ActivityDescriptor } from '../../content/descriptors';
@@ -34,7 +34,10 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
   const navigator = useNavigator();
   const { navigation, frameSlots } = useShell();
   // The edge swipe listens on the whole document: under a covering page it would open out of sight.
+  // Turning the menu off costs Ionic a close pass and a render of its own, so it follows the render of
+  // the page that covers it (that page's first frame comes first); turning it on again is at once.
   const { isTop } = useRoutePlace();
+  const coveredSettled = useDeferredValue(!isTop);
   const theme = drawerTheme(drawer, surrounding);
   const scheme = theme.scheme;
   const icon = theme.iconStyle;
@@ -71,7 +74,7 @@ export function Drawer({ drawer, surrounding, menuId, contentId }: { drawer: Nav
       contentId={contentId}
       side="start"
       type="overlay"
-      disabled={!isTop}
+      disabled={!isTop && coveredSettled}
       aria-label="Navigation menu"
       className="qc-drawer"
       ref={menu}
