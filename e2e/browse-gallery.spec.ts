@@ -51,6 +51,28 @@ async function picturesOfGallery(page: Page, title: string): Promise<string[]> {
   return pictures;
 }
 
+test("a gallery's title shows in its own face from the first frame: no face is fetched after the tap", async ({ page }) => {
+  await openDashboard(page);
+  // The faces the screens draw with come while the app is idle, before any tap.
+  await page.waitForLoadState('networkidle');
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.getByRole('button', { name: 'Gallery 2', exact: true }).click();
+  const title = topRoute(page).getByRole('heading', { name: 'Gallery 2' });
+  await expect(title).toBeVisible();
+  // The title is drawn in a face of its own (Roboto Light), and that face is in already.
+  const font = await title.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.fontWeight} 16px ${style.fontFamily.split(',')[0]}`;
+  });
+  expect(font).toBe('300 16px Roboto');
+  expect(await page.evaluate((face) => document.fonts.check(face), font)).toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(fonts).toEqual([]);
+});
+
 test('cells show thumbnails made for their size, never the full pictures', async ({ page }) => {
   const pictures = await picturesOfGallery(page, 'Gallery 2');
   // At this phone's pixel ratio (2.625) a cell of about 206 logical pixels takes the 544-pixel square,

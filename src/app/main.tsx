@@ -14,6 +14,7 @@ import { prefetchScreens } from './route-table';
 import type { PreparedRoot } from './render-root';
 import { appServiceSteps } from './service-steps';
 import { startServices } from './start-services';
+import { loadFontsAhead, themeFonts } from '../ui/fonts-ahead';
 import { framePainted } from '../ui/frames';
 import { whenIdle } from '../ui/when-idle';
 import '@ionic/core/css/core.css';
@@ -97,6 +98,8 @@ async function runContinuation(
   void ionic.then(() => services.drawer.load().catch(() => undefined));
   whenIdle(() => {
     prefetchScreens();
+    // The faces the screens' titles and texts draw with, so that no screen's first frame shows a fallback.
+    loadFontsAhead(themeFonts([config.theme, ...config.activities.map((entry) => entry.descriptor.theme)]));
     void services.thumbnailFormat.ask();
     void ionic.then(() => services.snackBars.prepare());
   }, 200);
