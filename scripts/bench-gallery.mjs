@@ -535,6 +535,9 @@ const longestIn = (/** @type {Span[]} */ entries, /** @type {number} */ from, /*
 async function measureCrop(browser) {
   const { context, page } = await phonePage(browser, 'device=android');
   await openGallery(page);
+  // A person taps a picture once the gallery has arrived: a tap while its page slides in is held.
+  await topRoute(page).locator('.qc-gallery-cell').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('.qc-route-enter'));
   await tap(page, topRoute(page).locator('.qc-gallery-cell').first());
   await page.waitForTimeout(800);
   await page.evaluate(() => {
