@@ -10,8 +10,7 @@ const GROUND_IN_MS = 120;
 const FLIGHT_MS = 300;
 const LANDING_MIN_MS = 120;
 const REVEAL_MS = 150;
-// The flight home: as long as the flight in, while the viewer's ground fades off the grid.
-const HOME_FLIGHT_MS = 300;
+// The flight home takes as long as the flight in, while the viewer's ground fades off the grid.
 const FLIGHT_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
 const HOME_FADE_MS = 250;
 const FLIGHT_CLASS = 'qc-hero-flight';
@@ -106,13 +105,7 @@ export function flyIn(navigator: Navigator, tag: string, from: HTMLElement | nul
     return { ready: done.catch(() => undefined), finished: done };
   }
   const start = from.getBoundingClientRect();
-  const layer = document.createElement('div');
-  layer.className = `${FLIGHT_CLASS} ${FLIGHT_CLASS}-in`;
-  layer.dataset.heroTag = tag;
-  layer.setAttribute('aria-hidden', 'true');
-  const backdrop = document.createElement('div');
-  backdrop.className = `${FLIGHT_CLASS}-ground`;
-  backdrop.style.backgroundColor = ground.colour;
+  const { layer, backdrop } = flightLayer(tag, ground.colour, `${FLIGHT_CLASS}-in`);
   if (ground.box) Object.assign(backdrop.style, rectKeyframe(ground.box));
   const frame = document.createElement('div');
   frame.className = `${FLIGHT_CLASS}-frame`;
@@ -165,6 +158,18 @@ export function flyIn(navigator: Navigator, tag: string, from: HTMLElement | nul
   return { ready, finished };
 }
 
+/** A flight's layer over the page, for the picture of hero tag `tag`, with its ground in `colour`. */
+function flightLayer(tag: string, colour: string, kind?: string): { layer: HTMLDivElement; backdrop: HTMLDivElement } {
+  const layer = document.createElement('div');
+  layer.className = kind ? `${FLIGHT_CLASS} ${kind}` : FLIGHT_CLASS;
+  layer.dataset.heroTag = tag;
+  layer.setAttribute('aria-hidden', 'true');
+  const backdrop = document.createElement('div');
+  backdrop.className = `${FLIGHT_CLASS}-ground`;
+  backdrop.style.backgroundColor = colour;
+  return { layer, backdrop };
+}
+
 function reducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
@@ -189,13 +194,7 @@ export async function flyHome(navigator: Navigator, tag: string, from: HTMLEleme
     return;
   }
   const start = picture.getBoundingClientRect();
-  const layer = document.createElement('div');
-  layer.className = FLIGHT_CLASS;
-  layer.dataset.heroTag = tag;
-  layer.setAttribute('aria-hidden', 'true');
-  const backdrop = document.createElement('div');
-  backdrop.className = `${FLIGHT_CLASS}-ground`;
-  backdrop.style.backgroundColor = ground;
+  const { layer, backdrop } = flightLayer(tag, ground);
   const flying = document.createElement('img');
   flying.className = `${FLIGHT_CLASS}-picture`;
   flying.alt = '';
@@ -212,7 +211,7 @@ export async function flyHome(navigator: Navigator, tag: string, from: HTMLEleme
     destination?.style.setProperty('opacity', '0');
     const fade = backdrop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: HOME_FADE_MS, easing: 'linear', fill: 'forwards' });
     const flight = destination
-      ? flying.animate([rectKeyframe(start), rectKeyframe(destination.getBoundingClientRect())], { duration: HOME_FLIGHT_MS, easing: FLIGHT_EASING, fill: 'forwards' })
+      ? flying.animate([rectKeyframe(start), rectKeyframe(destination.getBoundingClientRect())], { duration: FLIGHT_MS, easing: FLIGHT_EASING, fill: 'forwards' })
       : flying.animate([{ opacity: 1 }, { opacity: 0 }], { duration: HOME_FADE_MS, easing: 'linear', fill: 'forwards' });
     await Promise.allSettled([fade.finished, flight.finished]);
   } finally {
