@@ -108,6 +108,20 @@ describe('the tap gate', () => {
     expect(log).toEqual([`The drawer opening did not end within ${LONGEST_HOLD_MS} ms; taps act again`]);
   });
 
+  it('forgets a finger whose click never came (a swipe) within a second, so it holds on to no closed screen', () => {
+    vi.useFakeTimers();
+    const { reached, element } = screens();
+    const above = element('above');
+    const pointerId = nextPointer++;
+    above.dispatchEvent(new PointerEvent('pointerdown', { pointerId, pointerType: 'touch', bubbles: true }));
+    above.dispatchEvent(new PointerEvent('pointerup', { pointerId, pointerType: 'touch', bubbles: true }));
+    above.closest('.qc-route')?.remove();
+    vi.advanceTimersByTime(1_000);
+    // Were the finger still remembered, a click with its pointer on another screen would be refused.
+    element('below').dispatchEvent(new PointerEvent('click', { pointerId, pointerType: 'touch', bubbles: true, cancelable: true }));
+    expect(reached).toContain('click below');
+  });
+
   it('releases a hold once, however often it is released', () => {
     const first = gate.hold('A dialog opening');
     const second = gate.hold('A dialog closing');

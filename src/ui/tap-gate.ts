@@ -97,6 +97,7 @@ export class TapGate implements TransitionHolds {
   attach(target: Window): () => void {
     const fingers = new Map<number, FingerDown>();
     const blockedTouches = new Set<number>();
+    const forgetting = new Set<ReturnType<typeof setTimeout>>();
     let lifted: { id: number; finger: FingerDown; control: HTMLElement } | null = null;
     // The answer's own click is the app's, whatever pointer number the browser gives it.
     let answering = false;
@@ -122,6 +123,15 @@ export class TapGate implements TransitionHolds {
       if (!finger) return;
       finger.liftedAt = event.timeStamp;
       if (event.type === 'pointercancel') fingers.delete(event.pointerId);
+      else {
+        // A finger whose click never comes (a swipe, a scroll) is forgotten once no click can be its own,
+        // not only when the next one comes down: it holds on to its screen, which may have closed since.
+        const timer = setTimeout(() => {
+          forgetting.delete(timer);
+          if (fingers.get(event.pointerId) === finger) fingers.delete(event.pointerId);
+        }, CLICK_AFTER_LIFT_MS);
+        forgetting.add(timer);
+      }
       if (finger.blocked) event.stopImmediatePropagation();
       else if (event.type === 'pointerup') {
         const control = controlAnsweringLift(event, finger, fingers);
@@ -178,6 +188,9 @@ export class TapGate implements TransitionHolds {
     target.addEventListener('touchcancel', onTouchEnd, options);
     target.addEventListener('click', onClick, options);
     return () => {
+      for (const timer of forgetting) clearTimeout(timer);
+      forgetting.clear();
+      fingers.clear();
       target.removeEventListener('pointerdown', onPointerDown, options);
       target.removeEventListener('pointerup', onPointerUp, options);
       target.removeEventListener('pointercancel', onPointerUp, options);
