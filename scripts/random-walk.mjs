@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { build, preview } from 'vite';
 import { findChromium } from './find-chromium.mjs';
+import { markDetachedScreens, markedScreenHolders } from './heap-retainers.mjs';
 import { seededRandom } from './seeded-random.mjs';
 import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 
@@ -28,7 +29,7 @@ import { ensurePortFree, portFrom, runServerCommand } from './local-server.mjs';
 /** @typedef {'tap' | 'swipe' | 'back' | 'rotate' | 'offline' | 'pause'} Action */
 /** What the walk toggles as it goes, and puts back before measuring. @typedef {{ offline: boolean }} WalkState */
 /** @typedef {{ heap: number, nodes: number, listeners: number, detached: number, journal: number }} Figures */
-/** What the DevTools protocol answers for the detached nodes (Playwright's protocol types lack it). @typedef {{ detachedNodes: { treeNode: { nodeName: string, attributes?: string[] }, retainedNodeIds?: number[] }[] }} DetachedNodes */
+/** What the DevTools protocol answers for the detached nodes (Playwright's protocol types lack it). @typedef {{ detachedNodes: { treeNode: { nodeId?: number, nodeName: string, attributes?: string[] }, retainedNodeIds?: number[] }[] }} DetachedNodes */
 /**
  * What the preview build and the walk's own scripts put on the page's `window`.
  * @typedef {Window & typeof globalThis & {
@@ -144,11 +145,13 @@ async function measure(page, cdp) {
   // On only while asked: an enabled DOM agent keeps every node it has reported alive.
   await cdp.send('DOM.enable');
   const { detachedNodes } = /** @type {DetachedNodes} */ (await cdp.send('DOM.getDetachedDomNodes'));
+  const marked = process.env.WALK_DEBUG ? await markDetachedScreens(cdp, detachedNodes) : 0;
   await cdp.send('DOM.disable');
   const detached = detachedNodes.reduce((sum, node) => sum + 1 + (node.retainedNodeIds?.length ?? 0), 0);
   const journal = await page.evaluate(() => /** @type {WalkWindow} */ (globalThis).previewDevice.journal.length);
   if (process.env.WALK_DEBUG) {
     for (const { treeNode } of detachedNodes) console.log('detached:', treeNode.nodeName, (treeNode.attributes ?? []).join(' ').slice(0, 160));
+    if (marked > 0) for (const chain of await markedScreenHolders(cdp)) console.log(chain);
   }
   return { heap: usedSize, nodes, listeners: jsEventListeners, detached, journal };
 }
