@@ -108,7 +108,7 @@ describe('the tap gate', () => {
     expect(log).toEqual([`The drawer opening did not end within ${LONGEST_HOLD_MS} ms; taps act again`]);
   });
 
-  it('forgets a finger whose click never came (a swipe) within a second, so it holds on to no closed screen', () => {
+  it('forgets a finger whose click never came (a swipe) within a second, not only when the next finger comes down', () => {
     vi.useFakeTimers();
     const { reached, element } = screens();
     const above = element('above');

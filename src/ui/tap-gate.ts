@@ -14,8 +14,11 @@ export interface TransitionHolds {
 
 interface FingerDown {
   readonly blocked: boolean;
-  /** The screen the finger came down on. */
-  readonly scope: Element | null;
+  /**
+   * The screen the finger came down on, held weakly: a finger whose lift the page never hears (its
+   * element gone under it) must not keep a closed screen alive. Once collected, nothing is its screen.
+   */
+  readonly scope: WeakRef<Element> | null;
   readonly downAt: number;
   readonly x: number;
   readonly y: number;
@@ -51,6 +54,15 @@ function scopeOf(target: EventTarget | null): Element | null {
   let layer: Element = target;
   while (layer.parentElement && layer.parentElement !== document.body && layer.parentElement !== document.documentElement) layer = layer.parentElement;
   return layer;
+}
+
+function weakly(scope: Element | null): WeakRef<Element> | null {
+  return scope ? new WeakRef(scope) : null;
+}
+
+/** Whether `scope` is the screen `finger` came down on (a finger that came down on none matches none). */
+function sameScreen(scope: Element | null, finger: FingerDown): boolean {
+  return finger.scope === null ? scope === null : scope !== null && finger.scope.deref() === scope;
 }
 
 function refuse(event: Event): void {
@@ -113,7 +125,7 @@ export class TapGate implements TransitionHolds {
       forget(event.timeStamp);
       lifted = null;
       answeredTouch = null;
-      const finger: FingerDown = { blocked: !this.settled, scope: scopeOf(event.target), downAt: event.timeStamp, x: event.clientX, y: event.clientY, liftedAt: null, answered: false };
+      const finger: FingerDown = { blocked: !this.settled, scope: weakly(scopeOf(event.target)), downAt: event.timeStamp, x: event.clientX, y: event.clientY, liftedAt: null, answered: false };
       fingers.set(event.pointerId, finger);
       // Also keeps the phone's compatibility mouse events away.
       if (finger.blocked) refuse(event);
@@ -125,7 +137,7 @@ export class TapGate implements TransitionHolds {
       if (event.type === 'pointercancel') fingers.delete(event.pointerId);
       else {
         // A finger whose click never comes (a swipe, a scroll) is forgotten once no click can be its own,
-        // not only when the next one comes down: it holds on to its screen, which may have closed since.
+        // not only when the next one comes down.
         const timer = setTimeout(() => {
           forgetting.delete(timer);
           if (fingers.get(event.pointerId) === finger) fingers.delete(event.pointerId);
@@ -175,7 +187,7 @@ export class TapGate implements TransitionHolds {
       const finger = id === undefined ? undefined : fingers.get(id);
       if (!finger || id === undefined) return;
       fingers.delete(id);
-      if (finger.blocked || finger.answered || scopeOf(event.target) !== finger.scope) refuse(event);
+      if (finger.blocked || finger.answered || !sameScreen(scopeOf(event.target), finger)) refuse(event);
     };
 
     const options = { capture: true } as const;
@@ -215,7 +227,7 @@ function controlAnsweringLift(event: PointerEvent, finger: FingerDown, fingers: 
   const under = document.elementFromPoint?.(event.clientX, event.clientY) ?? event.target;
   const control = under instanceof Element ? under.closest<HTMLElement>(`[${ANSWERS_ON_LIFT}]`) : null;
   if (!control || !(event.target instanceof Node) || !control.contains(event.target)) return null;
-  if (control.matches(':disabled, [aria-disabled="true"]') || control.closest('[inert]') || scopeOf(control) !== finger.scope) return null;
+  if (control.matches(':disabled, [aria-disabled="true"]') || control.closest('[inert]') || !sameScreen(scopeOf(control), finger)) return null;
   return control;
 }
 
