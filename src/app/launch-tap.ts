@@ -14,7 +14,9 @@ export interface LaunchTaps {
   answer(): void;
 }
 
-export function rememberLaunchTaps(launch: HTMLElement | null, root: HTMLElement): LaunchTaps {
+export function rememberLaunchTaps(launchElement: HTMLElement | null, root: HTMLElement): LaunchTaps {
+  // Dropped once answered: start-up's closure lives as long as the app, the launch screen does not.
+  let launch = launchElement;
   let tap: LaunchTap | null = null;
   const onClick = (event: MouseEvent) => {
     tap = { x: event.clientX, y: event.clientY };
@@ -27,6 +29,7 @@ export function rememberLaunchTaps(launch: HTMLElement | null, root: HTMLElement
     /** Taps what the start page has under the remembered tap, looking through the launch screen. */
     answer(): void {
       launch?.removeEventListener('click', onClick);
+      launch = null;
       const remembered = tap;
       tap = null;
       if (!remembered) return;
